@@ -1,0 +1,75 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+const prettierConfig = require('eslint-config-prettier');
+
+/**
+ * Vendor packages and the one adapter folder (src/platform/<facility>) that may import each.
+ * Everything else reaches the facility through that adapter's contract.
+ */
+const vendorFacilities = {
+  'secure-store': ['expo-secure-store'],
+  'key-value-store': ['@react-native-async-storage/async-storage'],
+  reachability: ['@react-native-community/netinfo'],
+  permissions: ['react-native-permissions'],
+  push: ['@react-native-firebase/*'],
+  'voip-push': ['react-native-voip-push-notification'],
+  'local-notifications': ['@notifee/react-native'],
+  callkit: ['react-native-callkeep'],
+  chat: ['@sendbird/chat', '@sendbird/chat/*'],
+  calls: ['@sendbird/calls-react-native'],
+  payments: ['@stripe/stripe-react-native'],
+  files: ['react-native-blob-util'],
+  'image-picker': ['expo-image-picker'],
+  'document-picker': ['expo-document-picker'],
+  'date-picker': ['@react-native-community/datetimepicker'],
+  dropdown: ['react-native-element-dropdown'],
+  'local-auth': ['expo-local-authentication'],
+  'screen-privacy': ['expo-screen-capture'],
+};
+
+function restrictVendorsExcept(own) {
+  const patterns = Object.entries(vendorFacilities)
+    .filter(([facility]) => facility !== own)
+    .map(([facility, group]) => ({
+      group,
+      message: `Use the adapter in src/platform/${facility} instead.`,
+    }));
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+module.exports = defineConfig([
+  {
+    ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'android/', 'ios/', 'demo/public/'],
+  },
+  expoConfig,
+  tseslint.configs.recommended,
+  prettierConfig,
+  {
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/consistent-type-imports': ['error', { disallowTypeAnnotations: false }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'no-console': 'error', ...restrictVendorsExcept(null) },
+  },
+  ...Object.keys(vendorFacilities).map((facility) => ({
+    files: [`src/platform/${facility}/**/*.{ts,tsx}`],
+    rules: restrictVendorsExcept(facility),
+  })),
+  {
+    files: ['src/session/debug-log.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['*.js', '*.config.{js,ts}', 'scripts/**', 'demo/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

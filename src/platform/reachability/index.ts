@@ -1,0 +1,21 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import type { NetworkState, Reachability } from './types';
+
+export type { NetworkState, Reachability } from './types';
+
+function toNetworkState(state: NetInfoState): NetworkState {
+  return { isConnected: state.isConnected, isInternetReachable: state.isInternetReachable };
+}
+
+/** NetInfo on the phone; on the web the same package reads the browser's online state. */
+export const reachability: Reachability = {
+  fetch: async () => toNetworkState(await NetInfo.fetch()),
+  subscribe: (listener) => NetInfo.addEventListener((state) => listener(toNetworkState(state))),
+};
+
+/** True unless the probe says the device has no connection. */
+export async function isConnected(): Promise<boolean> {
+  const state = await reachability.fetch();
+  return state.isConnected !== false;
+}

@@ -1,0 +1,79 @@
+import { Platform } from 'react-native';
+
+import { urlOrigin } from './validation';
+
+/**
+ * Every setting of the app, read once from the build's EXPO_PUBLIC_* variables.
+ * `.env.example` lists them all. An unset vendor key selects the demo practice's
+ * stand-in for that facility.
+ *
+ * Expo inlines `process.env.EXPO_PUBLIC_*` at build time only when each variable is
+ * named in full, so each one is read by its own name below.
+ */
+
+function setting(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/** The page's own origin on the web; the demo practice's usual address elsewhere. */
+function defaultOrigin(): string {
+  if (Platform.OS === 'web' && typeof location !== 'undefined' && location.origin) {
+    return location.origin;
+  }
+  return 'http://localhost:8080';
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const serverURL = withTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_SERVER_URL) ?? `${defaultOrigin()}/api/`,
+);
+const serverOrigin = urlOrigin(serverURL) ?? defaultOrigin();
+const sendbirdAppId = setting(process.env.EXPO_PUBLIC_SENDBIRD_APP_ID);
+
+export const config = {
+  /** Base of every back-end request; ends in "/". */
+  serverURL,
+  /** Base from which the image files of chat messages are fetched. */
+  fileDownloadURL: withTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_FILE_DOWNLOAD_URL) ??
+      `${serverOrigin}/img/practitioner/textreplacement/`,
+  ),
+  /** Base of the demo practice's stand-ins for the hosted chat, call, push and payment services. */
+  demoServicesURL: withTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_DEMO_SERVICES_URL) ?? `${serverOrigin}/demo/`,
+  ),
+  /** Sendbird application id; unset selects the demo chat and call services. */
+  appId: sendbirdAppId,
+  /** Sendbird platform API token, sent as "Api-Token" on the push-token removals. */
+  sendBirdAppToken: setting(process.env.EXPO_PUBLIC_SENDBIRD_API_TOKEN),
+  /** Sendbird chat platform API base. */
+  chatPlatformURL:
+    setting(process.env.EXPO_PUBLIC_SENDBIRD_CHAT_API_URL) ??
+    (sendbirdAppId
+      ? `https://api-${sendbirdAppId}.sendbird.com`
+      : `${serverOrigin}/demo/chat-platform`),
+  /** Sendbird Calls platform API base. */
+  callPlatformURL:
+    setting(process.env.EXPO_PUBLIC_SENDBIRD_CALLS_API_URL) ??
+    (sendbirdAppId
+      ? `https://api-${sendbirdAppId}.calls.sendbird.com`
+      : `${serverOrigin}/demo/call-platform`),
+  /** Stripe publishable key; unset selects the demo card form and the demo payment service. */
+  stripeKey: setting(process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY),
+  /** Apple Pay merchant identifier. */
+  merchantIdentifier:
+    setting(process.env.EXPO_PUBLIC_APPLE_MERCHANT_ID) ?? 'merchant.com.quorvel.app',
+  /** Picture shown for a chat user without one. */
+  defaultAvatarURL:
+    setting(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL) ?? `${serverOrigin}/img/default-avatar.png`,
+  /** Cover shown for a channel without one. */
+  defaultChannelCoverURL:
+    setting(process.env.EXPO_PUBLIC_DEFAULT_CHANNEL_COVER_URL) ??
+    `${serverOrigin}/img/default-channel-cover.png`,
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,30 @@
+import type { EntryRecord, PatientRecord } from '../service/types';
+import { config } from './config';
+import { emailReg } from './validation';
+
+/** The process-wide session record: created when the app loads and never reset. */
+export interface GlobalData {
+  /** Base of every back-end request; ends in "/". */
+  readonly serverURL: string;
+  /** Base of the image files of chat messages. */
+  readonly fileDownloadURL: string;
+  /** The back-end token, sent as "X-Auth-Token"; "" before any sign-in. */
+  userToken: string;
+  /** The signed-in patient record, or during a password reset the entry record being verified. */
+  userDetails: PatientRecord | EntryRecord | null;
+  /** Whether the record that was signed in belongs to a primary member; false before any sign-in. */
+  primaryUser: boolean;
+  /** The iOS VoIP push token registered with the call client; "" when none. */
+  voipToken: string;
+  readonly emailReg: RegExp;
+}
+
+export const GLOBAL_DATA: GlobalData = {
+  serverURL: config.serverURL,
+  fileDownloadURL: config.fileDownloadURL,
+  userToken: '',
+  userDetails: null,
+  primaryUser: false,
+  voipToken: '',
+  emailReg,
+};

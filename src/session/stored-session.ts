@@ -1,0 +1,82 @@
+import { keyValueStore } from '../platform/key-value-store';
+import { secureStore } from '../platform/secure-store';
+import { isRecord } from '../service/read';
+import type { PatientRecord } from '../service/types';
+import { debugLog } from './debug-log';
+import { GLOBAL_DATA } from './global-data';
+import { isPrimaryRelationship } from './relationship';
+
+/** Entry names of the stored session. */
+export const SESSION_KEYS = { token: 'token', userDetails: 'userDetails' } as const;
+
+/**
+ * The part of the patient record kept on the device: what start-up and the session restore read
+ * before the fresh record arrives. Lists (receipts, documents, notices, insurance) always come from
+ * the back end, and the chat access token, a credential, is never written outside the secure store.
+ */
+export function storedRecord(record: PatientRecord): PatientRecord {
+  const login = isRecord(record.patient_login) ? record.patient_login : undefined;
+  const patients = isRecord(record.patients) ? record.patients : undefined;
+  return {
+    patient_id: record.patient_id,
+    first_name: record.first_name,
+    last_name: record.last_name,
+    relationship: record.relationship,
+    patient_entry: record.patient_entry,
+    patient_login: login && {
+      sendbird_user_id: login.sendbird_user_id,
+      dependant_ids: login.dependant_ids,
+    },
+    patients: patients && { id: patients.id },
+  };
+}
+
+/** Puts the session into `GLOBAL_DATA` and keeps it for the next start. Never fails. */
+export async function saveSession(token: string, record: PatientRecord): Promise<void> {
+  GLOBAL_DATA.userToken = token;
+  GLOBAL_DATA.userDetails = record;
+  GLOBAL_DATA.primaryUser = isPrimaryRelationship(record.relationship);
+  try {
+    await secureStore.setItem(SESSION_KEYS.token, token);
+    await keyValueStore.setItem(SESSION_KEYS.userDetails, JSON.stringify(storedRecord(record)));
+  } catch (error) {
+    debugLog('saveSession: storing the session failed', error);
+  }
+}
+
+export interface StoredSession {
+  token: string | null;
+  userDetails: PatientRecord | null;
+}
+
+/**
+ * Reads the stored session. A token that an older build left in the key-value store is moved
+ * into the secure store.
+ */
+export async function readStoredSession(): Promise<StoredSession> {
+  let token = await secureStore.getItem(SESSION_KEYS.token);
+  if (!token) {
+    const legacy = await keyValueStore.getItem(SESSION_KEYS.token);
+    if (legacy) {
+      await secureStore.setItem(SESSION_KEYS.token, legacy);
+      await keyValueStore.removeItem(SESSION_KEYS.token);
+      token = legacy;
+    }
+  }
+  const text = await keyValueStore.getItem(SESSION_KEYS.userDetails);
+  let userDetails: PatientRecord | null = null;
+  if (text) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      userDetails = isRecord(parsed) ? (parsed as PatientRecord) : null;
+    } catch (error) {
+      debugLog('readStoredSession: the stored record is not JSON', error);
+    }
+  }
+  return { token: token || null, userDetails };
+}
+
+/** Removes the token from the secure store and clears the whole key-value store. */
+export async function clearStoredSession(): Promise<void> {
+  await Promise.allSettled([secureStore.removeItem(SESSION_KEYS.token), keyValueStore.clear()]);
+}

@@ -1,0 +1,53 @@
+import { emailReg, isValidHttpUrl, urlOrigin } from './validation';
+
+describe('emailReg', () => {
+  it.each([
+    ['anna.smith@example.com', true],
+    ['ANNA@Example.COM', true],
+    ['"anna smith"@example.com', true],
+    ['a@b.co', true],
+    ['anna..smith@example.com', false],
+    ['.anna@example.com', false],
+    ['anna.@example.com', false],
+    ['anna@example', false],
+    ['anna@example.c', false],
+    ['anna smith@example.com', false],
+    ['anna@exa mple.com', false],
+    ['anna@@example.com', false],
+    ['', false],
+  ])('%j → %s', (text, valid) => {
+    expect(emailReg.test(text)).toBe(valid);
+  });
+});
+
+describe('isValidHttpUrl', () => {
+  it.each([
+    ['https://example.com', true],
+    ['http://example.com/path?q=1#top', true],
+    ['https://user@example.com:8443/x', true],
+    ['http://[::1]:8080/', true],
+    ['https://', false],
+    ['http://', false],
+    ['example.com', false],
+    ['www.example.com/page', false],
+    ['see https://example.com for more', false],
+    ['HTTPS://example.com', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['javascript:alert(1)', false],
+    ['myapp://open', false],
+    ['https://exa mple.com', false],
+    ['https://example.com ', false],
+  ])('%j → %s', (text, valid) => {
+    expect(isValidHttpUrl(text)).toBe(valid);
+  });
+});
+
+describe('urlOrigin', () => {
+  it.each([
+    ['https://practice.example.com/api/', 'https://practice.example.com'],
+    ['http://127.0.0.1:8080/api/', 'http://127.0.0.1:8080'],
+    ['/api/', undefined],
+  ])('%j → %j', (url, origin) => {
+    expect(urlOrigin(url)).toBe(origin);
+  });
+});

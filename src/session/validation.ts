@@ -1,0 +1,25 @@
+/**
+ * The e-mail pattern: local part "@" domain. A plain character is anything but white space and
+ * < > ( ) [ ] . , ; : @ ". The local part is dot-joined runs of plain characters, or a quoted
+ * text; the domain is runs of plain characters each followed by a dot, then a last run of at
+ * least two. Letter case does not matter.
+ */
+export const emailReg =
+  /^(([^\s<>()[\].,;:@"]+(\.[^\s<>()[\].,;:@"]+)*)|(".+"))@(([^\s<>()[\].,;:@"]+\.)+[^\s<>()[\].,;:@"]{2,})$/i;
+
+/** scheme "://" [user-info "@"] host [":" port] [path, query or fragment], with no white space. */
+const httpUrlPattern =
+  /^https?:\/\/(?:[^\s/?#@]*@)?(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?(?:[/?#]\S*)?$/;
+
+/**
+ * True when the whole text is an http or https URL with a host (lower-case scheme). Only such
+ * texts are ever opened as links, so an `intent:` or custom-scheme address is never followed.
+ */
+export function isValidHttpUrl(text: string): boolean {
+  return httpUrlPattern.test(text);
+}
+
+/** The scheme, host and port of an absolute URL, or undefined when it has none. */
+export function urlOrigin(url: string): string | undefined {
+  return /^([a-z][a-z0-9+.-]*:\/\/[^/?#\s]+)/i.exec(url)?.[1];
+}

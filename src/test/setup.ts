@@ -1,0 +1,23 @@
+import { setDebugLogEcho } from '../session/debug-log';
+import { resetFakes } from './fakes';
+
+// Screens and operations meet the adapters' typed fakes, never the vendor SDKs.
+jest.mock('../platform/secure-store', () => ({
+  secureStore: jest.requireActual<typeof import('./fakes')>('./fakes').fakeSecureStore,
+}));
+jest.mock('../platform/key-value-store', () => ({
+  keyValueStore: jest.requireActual<typeof import('./fakes')>('./fakes').fakeKeyValueStore,
+}));
+jest.mock('../platform/reachability', () => {
+  const { fakeReachability } = jest.requireActual<typeof import('./fakes')>('./fakes');
+  return {
+    reachability: fakeReachability,
+    isConnected: async () => (await fakeReachability.fetch()).isConnected !== false,
+  };
+});
+
+setDebugLogEcho(false);
+
+beforeEach(() => {
+  resetFakes();
+});
