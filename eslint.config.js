@@ -49,6 +49,8 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/no-explicit-any': 'error',
+      // fast-check is written `fc.integer()`, as its documentation does.
+      'import/no-named-as-default-member': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -71,5 +73,10 @@ module.exports = defineConfig([
   {
     files: ['*.js', '*.config.{js,ts}', 'scripts/**', 'demo/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright fixtures call their `use` callback and take an empty pattern for no dependencies.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);

@@ -37,11 +37,6 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
     },
-    {
-      displayName: 'demo',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/demo/**/*.test.ts'],
-      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-    },
+    '<rootDir>/demo/jest.config.js',
   ],
 };

@@ -16,6 +16,14 @@ jest.mock('../platform/reachability', () => {
   };
 });
 
+// Icon fonts count as loaded, so icons draw at once instead of re-rendering after a load.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+  useFonts: () => [true, null],
+}));
+
 setDebugLogEcho(false);
 
 beforeEach(() => {

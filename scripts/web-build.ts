@@ -1,0 +1,69 @@
+/**
+ * Builds the web app into dist/ when it is missing, older than its sources, or built with other
+ * EXPO_PUBLIC_* settings than the ones in force now.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const projectRoot = path.resolve(__dirname, '..');
+export const webRoot = path.join(projectRoot, 'dist');
+const stampFile = path.join(webRoot, '.build-settings.json');
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  '.env',
+];
+
+function newestChange(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(entry).reduce(
+    (newest, name) => Math.max(newest, newestChange(path.join(entry, name))),
+    stat.mtimeMs,
+  );
+}
+
+/** The settings the build inlines, as they stand now. */
+function currentSettings(): string {
+  const settings = Object.entries(process.env)
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  return JSON.stringify(settings);
+}
+
+export function webBuildIsCurrent(): boolean {
+  const index = path.join(webRoot, 'index.html');
+  if (!existsSync(index) || !existsSync(stampFile)) return false;
+  if (readFileSync(stampFile, 'utf8') !== currentSettings()) return false;
+  const built = statSync(index).mtimeMs;
+  return sources.every((source) => newestChange(path.join(projectRoot, source)) <= built);
+}
+
+export function ensureWebBuild(): void {
+  if (webBuildIsCurrent()) return;
+  console.log('Building the web app (expo export -p web)…');
+  execFileSync(
+    process.execPath,
+    [
+      path.join(projectRoot, 'node_modules/expo/bin/cli'),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      webRoot,
+      '--clear',
+    ],
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  writeFileSync(stampFile, currentSettings());
+}

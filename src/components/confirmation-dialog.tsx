@@ -1,0 +1,74 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../session/colors';
+import { FONTS } from '../session/fonts';
+
+export interface ConfirmationDialogProps {
+  display: boolean;
+  message: string;
+  /** 2 shows the two buttons; any other value none. */
+  buttonCount: number;
+  btnText1: string;
+  btnText2: string;
+  onCancelPress: () => void;
+  onSucessPress: () => void;
+}
+
+/** A question over a dimmed screen, with a left and a right button. It shows what `display` says. */
+export function ConfirmationDialog({
+  display,
+  message,
+  buttonCount,
+  btnText1,
+  btnText2,
+  onCancelPress,
+  onSucessPress,
+}: ConfirmationDialogProps) {
+  return (
+    <Modal visible={display} transparent animationType="fade" onRequestClose={onCancelPress}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert">
+          <Text style={styles.message}>{message}</Text>
+          {buttonCount === 2 && (
+            <View style={styles.buttons}>
+              <Pressable style={styles.button} onPress={onCancelPress} accessibilityRole="button">
+                <Text style={styles.buttonText}>{btnText1}</Text>
+              </Pressable>
+              <Pressable style={styles.button} onPress={onSucessPress} accessibilityRole="button">
+                <Text style={styles.buttonText}>{btnText2}</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  box: { width: '94%', backgroundColor: COLOR.White, borderRadius: 10, padding: 20 },
+  message: {
+    fontFamily: FONTS.MONTSERRATSEMIBOLD,
+    fontWeight: 'bold',
+    fontSize: 16,
+    textAlign: 'center',
+    color: COLOR.Black,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: COLOR.SecondaryColor,
+    borderRadius: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttonText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 15, color: COLOR.SecondaryColor },
+});

@@ -1,0 +1,78 @@
+import notifee, {
+  AndroidCategory,
+  AndroidImportance,
+  EventType,
+  type Event,
+  type Notification,
+} from '@notifee/react-native';
+
+import type { LocalNotifications, NotificationEvent, NotificationEventHandler } from './types';
+
+export type * from './types';
+
+const eventTypes: Partial<Record<EventType, NotificationEvent['type']>> = {
+  [EventType.PRESS]: 'press',
+  [EventType.ACTION_PRESS]: 'action',
+  [EventType.DISMISSED]: 'dismissed',
+};
+
+function textData(data: Notification['data']): Record<string, string> | undefined {
+  if (!data) return undefined;
+  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, String(value)]));
+}
+
+/** The app's view of a notifee event, or undefined for the kinds the app does not act on. */
+export function toNotificationEvent({ type, detail }: Event): NotificationEvent | undefined {
+  const kind = eventTypes[type];
+  if (!kind) return undefined;
+  return {
+    type: kind,
+    notificationId: detail.notification?.id,
+    actionId: detail.pressAction?.id,
+    data: textData(detail.notification?.data),
+  };
+}
+
+function relay(handler: NotificationEventHandler) {
+  return async (event: Event) => {
+    const appEvent = toNotificationEvent(event);
+    if (appEvent) await handler(appEvent);
+  };
+}
+
+export const localNotifications: LocalNotifications = {
+  createChannel: (channel) =>
+    notifee.createChannel({
+      id: channel.id,
+      name: channel.name,
+      importance:
+        channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
+      sound: channel.sound,
+    }),
+  display: (notification) =>
+    notifee.displayNotification({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      data: notification.data,
+      android: {
+        channelId: notification.channelId,
+        color: notification.color,
+        pressAction: { id: 'default' },
+        actions: notification.actions?.map((action) => ({
+          title: action.title,
+          pressAction: { id: action.id, launchActivity: 'default' },
+        })),
+        asForegroundService: notification.asForegroundService,
+        ongoing: notification.category === 'call' || undefined,
+        category: notification.category === 'call' ? AndroidCategory.CALL : undefined,
+        fullScreenAction: notification.category === 'call' ? { id: 'default' } : undefined,
+      },
+      ios: { foregroundPresentationOptions: { alert: true, sound: true, banner: true } },
+    }),
+  cancel: (id) => notifee.cancelNotification(id),
+  onForegroundEvent: (handler) => notifee.onForegroundEvent((event) => void relay(handler)(event)),
+  onBackgroundEvent: (handler) => notifee.onBackgroundEvent(relay(handler)),
+  registerForegroundService: (runner) => notifee.registerForegroundService(() => runner()),
+  stopForegroundService: () => notifee.stopForegroundService(),
+};

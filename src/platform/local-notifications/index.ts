@@ -1,0 +1,51 @@
+import { flashMessage } from '../../session/flash-message';
+import type { LocalNotifications, NotificationEventHandler } from './types';
+
+export type * from './types';
+
+/**
+ * The browser's Notification API when the page may use it; otherwise an in-app banner. Channels,
+ * buttons and the foreground service do not exist on the web: they are accepted and do nothing.
+ */
+const handlers = new Set<NotificationEventHandler>();
+const shown = new Map<string, Notification>();
+let nextId = 1;
+
+function notificationsAllowed(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
+export const localNotifications: LocalNotifications = {
+  createChannel: async (channel) => channel.id,
+  async display(notification) {
+    const id = notification.id ?? `local-${nextId++}`;
+    if (notificationsAllowed()) {
+      shown.get(id)?.close();
+      const browserNotification = new Notification(notification.title, {
+        body: notification.body,
+        tag: id,
+      });
+      browserNotification.onclick = () => {
+        window.focus();
+        handlers.forEach(
+          (handler) => void handler({ type: 'press', notificationId: id, data: notification.data }),
+        );
+      };
+      shown.set(id, browserNotification);
+    } else {
+      flashMessage(`${notification.title}\n${notification.body}`, 'information');
+    }
+    return id;
+  },
+  async cancel(id) {
+    shown.get(id)?.close();
+    shown.delete(id);
+  },
+  onForegroundEvent(handler) {
+    handlers.add(handler);
+    return () => handlers.delete(handler);
+  },
+  onBackgroundEvent: () => undefined,
+  registerForegroundService: () => undefined,
+  stopForegroundService: async () => undefined,
+};

@@ -1,0 +1,56 @@
+/** A notification channel (Android); other platforms ignore channels. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  importance?: 'default' | 'high';
+  /** A sound resource of the app, e.g. "ringing". */
+  sound?: string;
+}
+
+export interface NotificationButton {
+  /** Reported back as the event's `actionId`. */
+  id: string;
+  title: string;
+}
+
+export interface LocalNotification {
+  /** Re-using an id replaces the notification shown under it. */
+  id?: string;
+  title: string;
+  body: string;
+  channelId: string;
+  /** The accent colour. */
+  color?: string;
+  data?: Record<string, string>;
+  /** Buttons; a press is reported as an "action" event. */
+  actions?: NotificationButton[];
+  /** Shown by the Android foreground service, which keeps the app running while it shows. */
+  asForegroundService?: boolean;
+  /** An incoming-call notification: shown over the lock screen, not swiped away. */
+  category?: 'call';
+}
+
+export interface NotificationEvent {
+  type: 'press' | 'action' | 'dismissed';
+  notificationId?: string;
+  actionId?: string;
+  data?: Record<string, string>;
+}
+
+export type NotificationEventHandler = (event: NotificationEvent) => void | Promise<void>;
+
+/** Notifications the app itself shows. */
+export interface LocalNotifications {
+  /** Creates the channel (an existing one is reused); answers its id. */
+  createChannel(channel: NotificationChannel): Promise<string>;
+  /** Shows a notification; answers its id. */
+  display(notification: LocalNotification): Promise<string>;
+  cancel(id: string): Promise<void>;
+  /** Presses and dismissals while the app is in the foreground; returns the unsubscribe. */
+  onForegroundEvent(handler: NotificationEventHandler): () => void;
+  /** Presses and dismissals while the app is in the background or not running. */
+  onBackgroundEvent(handler: NotificationEventHandler): void;
+  /** The task the Android foreground service runs while its notification shows. */
+  registerForegroundService(runner: () => Promise<void>): void;
+  stopForegroundService(): Promise<void>;
+}

@@ -1,0 +1,67 @@
+import { Platform } from 'react-native';
+import {
+  openSettings,
+  PERMISSIONS,
+  request,
+  requestMultiple,
+  requestNotifications,
+  type Permission,
+} from 'react-native-permissions';
+
+import type { AppPermission, PermissionAnswer, Permissions } from './types';
+
+export type { AppPermission, PermissionAnswer, Permissions } from './types';
+
+/** Notifications are asked for on their own (POST_NOTIFICATIONS from Android 13 on). */
+type Mapped = Permission | 'notifications' | undefined;
+
+const android: Record<AppPermission, Mapped> = {
+  notifications: 'notifications',
+  camera: PERMISSIONS.ANDROID.CAMERA,
+  microphone: PERMISSIONS.ANDROID.RECORD_AUDIO,
+  photos:
+    typeof Platform.Version === 'number' && Platform.Version >= 33
+      ? PERMISSIONS.ANDROID.READ_MEDIA_IMAGES
+      : PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
+  storage: PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE,
+};
+
+const ios: Record<AppPermission, Mapped> = {
+  // Notification authorisation on iOS belongs to the push adapter.
+  notifications: undefined,
+  camera: PERMISSIONS.IOS.CAMERA,
+  microphone: PERMISSIONS.IOS.MICROPHONE,
+  photos: PERMISSIONS.IOS.PHOTO_LIBRARY,
+  storage: undefined,
+};
+
+/** The platform's name for a permission; undefined where the platform has none. */
+export function platformPermission(permission: AppPermission): Mapped {
+  return (Platform.OS === 'ios' ? ios : android)[permission];
+}
+
+async function requestOne(permission: AppPermission): Promise<PermissionAnswer> {
+  const name = platformPermission(permission);
+  if (!name) return 'unavailable';
+  if (name === 'notifications') return (await requestNotifications()).status;
+  return request(name);
+}
+
+export const permissions: Permissions = {
+  request: requestOne,
+  async requestMany(list) {
+    const names = list
+      .map(platformPermission)
+      .filter((name): name is Permission => !!name && name !== 'notifications');
+    const answers: Partial<Record<Permission, PermissionAnswer>> =
+      names.length > 0 ? await requestMultiple(names) : {};
+    const entries: [AppPermission, PermissionAnswer][] = [];
+    for (const permission of list) {
+      const name = platformPermission(permission);
+      if (name === 'notifications') entries.push([permission, await requestOne(permission)]);
+      else entries.push([permission, name ? (answers[name] ?? 'unavailable') : 'unavailable']);
+    }
+    return Object.fromEntries(entries) as Record<(typeof list)[number], PermissionAnswer>;
+  },
+  openSettings: () => openSettings(),
+};
