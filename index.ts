@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { createRoot } from './src/app/root';
+import { prepareProcess, registerRoot } from './src/app/start-up';
 
-import { Root } from './src/app/root';
-
-registerRootComponent(Root);
+registerRoot(createRoot(prepareProcess()));

@@ -1,11 +1,13 @@
 import { expect, test } from './fixtures';
 
-test('the app loads in a phone-sized browser and shows its first screen', async ({
+test('the app loads in a phone-sized browser on the Login screen, with its fonts', async ({
   page,
   consoleErrors,
 }) => {
   await page.goto('/');
-  await expect(page.getByText('QuorvelApp', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveTitle('QuorvelApp');
   const loadedFamilies = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts]

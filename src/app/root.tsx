@@ -1,30 +1,45 @@
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { NavigatorRoot } from '../navigation/navigator-root';
+import { setUnauthorizedHandler } from '../service/unauthorized';
+import { logout } from '../navigation/logout';
 import { BannerHost } from '../session/banner-host';
 import { COLOR } from '../session/colors';
-import { FONT_FACES, FONTS } from '../session/fonts';
-import { GLOBAL_STYLE } from '../session/global-style';
+import { debugLog } from '../session/debug-log';
+import { FONT_FACES } from '../session/fonts';
+import { GLOBAL_DATA } from '../session/global-data';
+import { checkPermission } from './receive-notification';
+import type { AppProcess } from './start-up';
 
-/** The root view: waits for the app's fonts, then shows the app. */
-export function Root() {
-  const [fontsLoaded] = useFonts(FONT_FACES);
-  if (!fontsLoaded) return null;
-  return (
-    <SafeAreaProvider>
-      <View style={[GLOBAL_STYLE.Container, GLOBAL_STYLE.centerOfView]}>
-        <StatusBar style="light" />
-        <Text style={styles.title}>QuorvelApp</Text>
-        <Text style={styles.subtitle}>Your practice, in your pocket.</Text>
-      </View>
-      <BannerHost />
-    </SafeAreaProvider>
-  );
+setUnauthorizedHandler(logout);
+
+/** The root view: the store around the inset frame with the navigator, and the banner host. */
+export function createRoot({ store, chat }: AppProcess) {
+  return function Root() {
+    const [fontsLoaded] = useFonts(FONT_FACES);
+
+    useEffect(() => {
+      GLOBAL_DATA.sendbird = chat;
+      checkPermission().catch((error: unknown) => debugLog('the permission check failed', error));
+    }, []);
+
+    return (
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <SafeAreaView edges={['left', 'right']} style={styles.frame}>
+            {fontsLoaded && <NavigatorRoot />}
+          </SafeAreaView>
+          <BannerHost />
+        </SafeAreaProvider>
+      </Provider>
+    );
+  };
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 28, color: COLOR.SecondaryColor },
-  subtitle: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 16, color: COLOR.Black, marginTop: 8 },
+  frame: { flex: 1, backgroundColor: COLOR.AppBackgroundColor },
 });

@@ -3,13 +3,18 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR } from '../session/colors';
+import { DependentViewBanner } from './dependent-view-banner';
 
-/** The status bar in the app's secondary colour, with light content, above a screen. */
+/**
+ * The top of every screen: the status bar in the app's secondary colour with light content and,
+ * while a primary member looks at a family member's account, whose account it is.
+ */
 export function AppStatusBar() {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={{ height: top, backgroundColor: COLOR.SecondaryColor }}>
+    <View style={{ paddingTop: top, backgroundColor: COLOR.SecondaryColor }}>
       <StatusBar style="light" />
+      <DependentViewBanner />
     </View>
   );
 }

@@ -224,6 +224,9 @@ export interface PasswordRequest {
   patient_id: number;
   password: string;
   type: 'create' | 'update';
+  /** A first password after a forgotten one: the e-mailed code that was accepted, and its address. */
+  code?: string;
+  email?: string;
 }
 
 /** The payment being made, handed from the payment screen to checkout. */

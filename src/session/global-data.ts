@@ -1,3 +1,4 @@
+import type { ChatClient } from '../platform/chat/types';
 import type { EntryRecord, PatientRecord } from '../service/types';
 import { config } from './config';
 import { emailReg } from './validation';
@@ -12,6 +13,8 @@ export interface GlobalData {
   userToken: string;
   /** The signed-in patient record, or during a password reset the entry record being verified. */
   userDetails: PatientRecord | EntryRecord | null;
+  /** The chat client, set when the root view is first shown. */
+  sendbird: ChatClient | null;
   /** Whether the record that was signed in belongs to a primary member; false before any sign-in. */
   primaryUser: boolean;
   /** The iOS VoIP push token registered with the call client; "" when none. */
@@ -24,6 +27,7 @@ export const GLOBAL_DATA: GlobalData = {
   fileDownloadURL: config.fileDownloadURL,
   userToken: '',
   userDetails: null,
+  sendbird: null,
   primaryUser: false,
   voipToken: '',
   emailReg,

@@ -47,7 +47,6 @@ export function allowedType(declaredType: string, fileName: string): string | un
 /** A file name reduced to a plain base name: no folders, no control characters, at most 200 characters. */
 export function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
   const cleaned = base.replace(/[\u0000-\u001f\u007f"]/g, '').trim();
   const withoutDots = cleaned.replace(/^\.+/, '');
   return (withoutDots || 'file').slice(0, 200);

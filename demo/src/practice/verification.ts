@@ -13,7 +13,7 @@ interface PendingCode {
 /** The codes for forgotten passwords, and the verifications that allow a new password once. */
 export class VerificationCodes {
   private pending = new Map<number, PendingCode>();
-  private verifiedAt = new Map<number, number>();
+  private verified = new Map<number, { at: number; code: string }>();
   /** The last code sent to each address, for test mode to reveal. */
   private lastSent = new Map<string, string>();
 
@@ -23,7 +23,7 @@ export class VerificationCodes {
   issue(patientId: number, email: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.pending.set(patientId, { code, sentAt: this.now(), attempts: 0 });
-    this.verifiedAt.delete(patientId);
+    this.verified.delete(patientId);
     this.lastSent.set(email.toLowerCase(), code);
     return code;
   }
@@ -40,7 +40,7 @@ export class VerificationCodes {
     const expected = Buffer.from(pending.code);
     if (given.length === expected.length && timingSafeEqual(given, expected)) {
       this.pending.delete(patientId);
-      this.verifiedAt.set(patientId, this.now());
+      this.verified.set(patientId, { at: this.now(), code });
       return true;
     }
     pending.attempts += 1;
@@ -48,11 +48,19 @@ export class VerificationCodes {
     return false;
   }
 
-  /** True once for a patient whose code was verified within the window. */
-  consumeVerification(patientId: number): boolean {
-    const at = this.verifiedAt.get(patientId);
-    this.verifiedAt.delete(patientId);
-    return at !== undefined && this.now() - at <= VERIFICATION_WINDOW_MS;
+  /**
+   * True once for a patient whose code was verified within the window, when the same code is
+   * given again: a first password cannot be set by patient id alone.
+   */
+  consumeVerification(patientId: number, code: string | undefined): boolean {
+    const verified = this.verified.get(patientId);
+    this.verified.delete(patientId);
+    if (!verified || code === undefined || this.now() - verified.at > VERIFICATION_WINDOW_MS) {
+      return false;
+    }
+    const given = Buffer.from(code);
+    const expected = Buffer.from(verified.code);
+    return given.length === expected.length && timingSafeEqual(given, expected);
   }
 
   lastCodeFor(email: string): string | undefined {
@@ -61,7 +69,7 @@ export class VerificationCodes {
 
   clear(): void {
     this.pending.clear();
-    this.verifiedAt.clear();
+    this.verified.clear();
     this.lastSent.clear();
   }
 }

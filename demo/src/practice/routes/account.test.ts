@@ -63,7 +63,6 @@ describe('tokens', () => {
   const protectedCalls: [string, string, unknown][] = [
     ['GET', `/api/patientdetails/${ALEX.patientId}`, undefined],
     ['GET', `/api/patientproviders/${ALEX.patientId}`, undefined],
-    ['GET', `/api/tokenverify/${ALEX.patientId}/whatever`, undefined],
     ['GET', `/api/accountdeletion/${ALEX.patientId}`, undefined],
     ['GET', '/api/downloadinvoice/6001', undefined],
     ['GET', '/api/downloadsigningdoc/4001', undefined],
@@ -120,7 +119,13 @@ describe('tokens', () => {
           json: { patient_id: ALEX.patientId, code },
         });
         const answer = await h.request('POST', '/api/passwordupdate', {
-          json: { patient_id: ALEX.patientId, password: 'fresh-pass!', type: 'create' },
+          json: {
+            patient_id: ALEX.patientId,
+            password: 'fresh-pass!',
+            type: 'create',
+            code,
+            email: ALEX.email,
+          },
         });
         expect(answer.body).toMatchObject({ result: 'success' });
       },
@@ -132,8 +137,8 @@ describe('tokens', () => {
     expect(
       (await h.request('GET', `/api/patientdetails/${ALEX.patientId}`, { token })).status,
     ).toBe(401);
-    const verify = await h.request('GET', `/api/tokenverify/${ALEX.patientId}/${token}`, { token });
-    expect(verify.status).toBe(401);
+    const verify = await h.request('GET', `/api/tokenverify/${ALEX.patientId}/${token}`);
+    expect(verify.body).toMatchObject({ result: 'failed' });
     // Logout ends only its own sign-in; the others end them all.
     const otherStatus = (
       await h.request('GET', `/api/patientdetails/${ALEX.patientId}`, { token: other })
@@ -154,6 +159,15 @@ describe('tokens', () => {
     expect(foreign.body).toMatchObject({ result: 'failed' });
     const stale = await h.request('GET', `/api/tokenverify/${ALEX.patientId}/abc`, { token: alex });
     expect(stale.body).toMatchObject({ result: 'failed' });
+  });
+
+  test('tokenverify checks the token in the path, so a stored sign-in is checked before it is sent', async () => {
+    const alex = await h.login(ALEX.email);
+    const restored = await h.request('GET', `/api/tokenverify/${ALEX.patientId}/${alex}`);
+    expect(restored.status).toBe(200);
+    expect(restored.body).toMatchObject({ result: 'success' });
+    const guessed = await h.request('GET', `/api/tokenverify/${ALEX.patientId}/not-a-token`);
+    expect(guessed.body).toMatchObject({ result: 'failed' });
   });
 
   test('account deletion ends every sign-in and the account', async () => {
@@ -208,7 +222,13 @@ describe('forgotten password', () => {
     const verified = await h.request('POST', '/api/patientverify', { json: { ...entry, code } });
     expect(verified.body).toMatchObject({ result: 'success' });
     const created = await h.request('POST', '/api/passwordupdate', {
-      json: { patient_id: patientId, password: 'sunny-day!', type: 'create' },
+      json: {
+        patient_id: patientId,
+        password: 'sunny-day!',
+        type: 'create',
+        code,
+        email: SAM.email,
+      },
     });
     expect(created.body).toMatchObject({ result: 'success' });
     await h.login(SAM.email, 'sunny-day!');
@@ -250,20 +270,40 @@ describe('forgotten password', () => {
   });
 
   test('"create" needs a verified code, and works once', async () => {
-    const body = { patient_id: ALEX.patientId, password: 'other-pass!', type: 'create' };
-    expect((await h.request('POST', '/api/passwordupdate', { json: body })).status).toBe(403);
+    const base = { patient_id: ALEX.patientId, password: 'other-pass!', type: 'create' };
+    expect((await h.request('POST', '/api/passwordupdate', { json: base })).status).toBe(403);
     // A token is no substitute for the e-mailed code.
     const token = await h.login(ALEX.email);
-    expect((await h.request('POST', '/api/passwordupdate', { token, json: body })).status).toBe(
+    expect((await h.request('POST', '/api/passwordupdate', { token, json: base })).status).toBe(
       403,
     );
 
     const { code } = await requestCode(ALEX.email);
     await h.request('POST', '/api/patientverify', { json: { patient_id: ALEX.patientId, code } });
+    const body = { ...base, code, email: ALEX.email };
     expect((await h.request('POST', '/api/passwordupdate', { json: body })).body).toMatchObject({
       result: 'success',
     });
     expect((await h.request('POST', '/api/passwordupdate', { json: body })).status).toBe(403);
+  });
+
+  test.each<[string, (code: string) => string | undefined, string]>([
+    ['without the code', () => undefined, ALEX.email],
+    ['with another code', (code) => (code === '000000' ? '111111' : '000000'), ALEX.email],
+    ['for another address', (code) => code, SAM.email],
+  ])('"create" after a verified code is refused %s', async (_case, given, address) => {
+    const { code } = await requestCode(ALEX.email);
+    await h.request('POST', '/api/patientverify', { json: { patient_id: ALEX.patientId, code } });
+    const answer = await h.request('POST', '/api/passwordupdate', {
+      json: {
+        patient_id: ALEX.patientId,
+        password: 'other-pass!',
+        type: 'create',
+        code: given(String(code)),
+        email: address,
+      },
+    });
+    expect(answer.status).toBe(403);
   });
 
   test('a password that breaks the rule is refused without using up the verification', async () => {
@@ -271,13 +311,19 @@ describe('forgotten password', () => {
     await h.request('POST', '/api/patientverify', { json: { patient_id: ALEX.patientId, code } });
     for (const password of ['abc!', 'abcdefgh1', 'abc de']) {
       const answer = await h.request('POST', '/api/passwordupdate', {
-        json: { patient_id: ALEX.patientId, password, type: 'create' },
+        json: { patient_id: ALEX.patientId, password, type: 'create', code, email: ALEX.email },
       });
       expect(answer.status).toBe(400);
       expect(answer.body).toMatchObject({ result: 'failed', message: expect.any(String) });
     }
     const good = await h.request('POST', '/api/passwordupdate', {
-      json: { patient_id: ALEX.patientId, password: 'abcde!', type: 'create' },
+      json: {
+        patient_id: ALEX.patientId,
+        password: 'abcde!',
+        type: 'create',
+        code,
+        email: ALEX.email,
+      },
     });
     expect(good.body).toMatchObject({ result: 'success' });
   });
@@ -335,7 +381,13 @@ describe('app_patient_account', () => {
     );
     await h.request('POST', '/api/patientverify', { json: { patient_id: patientId, code } });
     await h.request('POST', '/api/passwordupdate', {
-      json: { patient_id: patientId, password: 'casey-pw!', type: 'create' },
+      json: {
+        patient_id: patientId,
+        password: 'casey-pw!',
+        type: 'create',
+        code,
+        email: account.email_address,
+      },
     });
     const token = await h.login(account.email_address, 'casey-pw!');
     const record = await h.request('GET', `/api/patientdetails/${String(patientId)}`, { token });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { mayActOn, requireAccess } from '../access';
+import { mayActOn } from '../access';
 import { dateTimeText } from '../clock';
 import type { PracticeContext } from '../context';
 import { newChatAccessToken } from '../fixtures';
@@ -71,10 +71,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: PracticeContext
     return { result: 'success', message: 'Code verified.', data: { patient_id: body.patient_id } };
   });
 
-  api.get('/tokenverify/:patient_id/:token', async (request) => {
-    const actor = auth.actor(request);
+  // The app checks a stored token before it sends it as "X-Auth-Token": the token in the path is
+  // what is checked, and it must belong to the patient named beside it.
+  api.get('/tokenverify/:patient_id/:token', PUBLIC, async (request) => {
     const patientId = readPathId(request.params, 'patient_id');
-    requireAccess(store, actor.patient, patientId);
     const params = request.params as Record<string, unknown>;
     const session = sessions.lookup(typeof params.token === 'string' ? params.token : undefined);
     if (!session || session.patientId !== patientId) {
@@ -88,13 +88,18 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: PracticeContext
       patient_id: id,
       password,
       type: oneOf('create', 'update'),
+      code: optional(text({ max: 12 })),
+      email: optional(text({ max: 254 })),
     });
     if (!meetsPasswordRule(body.password)) {
       throw new Refusal(400, 'Password must have at least 6 characters and one special character.');
     }
     const patient = store.patient(body.patient_id);
     if (body.type === 'create') {
-      if (!patient || !codes.consumeVerification(body.patient_id)) {
+      const sameAddress =
+        patient !== undefined &&
+        body.email?.trim().toLowerCase() === patient.email_address?.toLowerCase();
+      if (!patient || !sameAddress || !codes.consumeVerification(body.patient_id, body.code)) {
         throw new Refusal(403, 'Verify the code sent to your e-mail address first.');
       }
       patient.password_hash = await hashPassword(body.password);

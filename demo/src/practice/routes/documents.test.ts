@@ -79,8 +79,24 @@ describe('patdocumentsigning', () => {
     );
   });
 
+  test('an agreement written as text is kept as text', async () => {
+    const answer = await h.request('POST', '/api/patdocumentsigning', {
+      token: alex,
+      form: uploadForm(Buffer.from('I agree to the intake form.\nAlex Morgan\n'), 'agree.txt'),
+    });
+    expect(answer.body).toMatchObject({ result: 'success' });
+    expect(await documentStatus(4001)).toMatchObject({ status: 3, signed_document_type: 'txt' });
+    const download = await h.request('GET', '/api/downloadsigningdoc/4001', { token: alex });
+    expect(download.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(download.headers.get('content-disposition')).toBe(
+      'attachment; filename="Patient Intake Form.txt"',
+    );
+    expect(download.text).toBe('I agree to the intake form.\nAlex Morgan\n');
+  });
+
   test.each([
-    ['a text file', Buffer.from('I agree.'), 4001, 415],
+    ['a file of another kind', Buffer.from('GIF89a\u0001\u0000\u0001\u0000'), 4001, 415],
+    ['bytes that are not text', Buffer.from([0x49, 0x20, 0xff, 0xfe, 0x00]), 4001, 415],
     ['an empty file', Buffer.alloc(0), 4001, 400],
     [
       'a file over the limit',

@@ -79,7 +79,7 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: PracticeContex
     );
     if (!form.file || form.file.data.length === 0) throw new Refusal(400, 'file is required.');
     const kind = sniffKind(form.file.data, SIGNED_COPY_KINDS);
-    if (!kind) throw new Refusal(415, 'The signed copy must be a PDF, PNG or JPEG file.');
+    if (!kind) throw new Refusal(415, 'The signed copy must be a PDF, PNG, JPEG or text file.');
     const stored = await uploads.save(form.file.data, kind);
     document.status = 3;
     document.signed_document_type = kind.extension;

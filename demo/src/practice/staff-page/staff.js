@@ -30,6 +30,11 @@
     for (const [name, value] of new FormData(form)) {
       if (typeof value === 'string' && value.trim() !== '') body[name] = value.trim();
     }
+    // The call route takes the kind of call as a flag.
+    if ('kind' in body) {
+      body.video = body.kind === 'video';
+      delete body.kind;
+    }
     return body;
   };
 
@@ -52,10 +57,11 @@
           answer = { message: text };
         }
         const ok = response.ok && answer.result !== 'failed';
+        const message = answer.message || (answer.error && answer.error.message) || '';
         show(
           output,
           ok,
-          `${ok ? 'Done.' : 'Refused:'} ${answer.message || ''}${ok ? '' : ` (HTTP ${response.status})`}`,
+          `${ok ? 'Done.' : 'Refused:'} ${message}${ok ? '' : ` (HTTP ${response.status})`}`,
         );
       } catch {
         show(output, false, 'The practice could not be reached.');

@@ -1,0 +1,83 @@
+import { expect, test } from './fixtures';
+import { PATIENTS, signIn, tab } from './app';
+
+test.describe('signing in', () => {
+  test('the primary member sees the greeting and the four tiles', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signIn(page, PATIENTS.primary);
+    await expect(page.getByRole('heading', { name: 'Alex Morgan' })).toBeVisible();
+    for (const tile of ['My Details', 'Payment Request', 'Signature Request', 'Payment Receipts']) {
+      await expect(page.getByRole('button', { name: tile })).toBeVisible();
+    }
+    await expect(
+      page.getByText('Patient Pay | Monthly or Annual | Refund or Credit Invoices'),
+    ).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a wrong password shows the back end message and stays on Login', async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel('Email').fill(PATIENTS.primary);
+    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('Invalid email or password.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByText('Hi,')).toHaveCount(0);
+  });
+
+  test('an empty form shows both messages', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText(' * Email is required.')).toBeVisible();
+    await expect(page.getByText(' * Password is required.')).toBeVisible();
+  });
+
+  test('a reload resumes the session without the login screen', async ({ page }) => {
+    await signIn(page, PATIENTS.primary);
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/'))
+        requests.push(path.replace(/\/[^/]+$/, (last) => (/\d/.test(last) ? '/…' : last)));
+    });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Alex Morgan' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
+    expect(requests.slice(0, 2)).toEqual(['/api/tokenverify/1001/…', '/api/patientdetails/…']);
+  });
+
+  test('a sign-in revoked by the practice returns the app to Login on the next request', async ({
+    page,
+    staff,
+  }) => {
+    await signIn(page, PATIENTS.primary);
+    await staff.revoke(PATIENTS.primary);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  });
+
+  test('losing the connection opens the Offline screen', async ({ page, context }) => {
+    await signIn(page, PATIENTS.primary);
+    await context.setOffline(true);
+    await expect(page.getByText('You are offline. Check your internet.')).toBeVisible();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Check your internet connection.')).toBeVisible();
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Hi,')).toBeVisible();
+  });
+
+  test('the patient without chat reaches the dashboard with no chat badge', async ({ page }) => {
+    await signIn(page, PATIENTS.noChat);
+    await expect(page.getByRole('heading', { name: /Jo Lee/ })).toBeVisible();
+    await expect(tab(page, 'Chat')).not.toContainText(/\d/);
+  });
+
+  test('an unread message shows its count on the Chat tab', async ({ page, staff }) => {
+    await staff.sendMessage(PATIENTS.primary, 'care_team', 'Your lab results are in.');
+    await signIn(page, PATIENTS.primary);
+    await expect(tab(page, 'Chat')).toContainText('1');
+  });
+});

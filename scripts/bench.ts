@@ -1,0 +1,198 @@
+/**
+ * `npm run bench`: start-up figures of the web build in headless Chromium, beside a blank Expo
+ * web app built in the same run with the same toolchain.
+ *
+ * - requests: back-end requests from a cold start with a stored session until the dashboard shows
+ * - login: milliseconds from navigation start until the login screen can be used
+ * - bundle: JavaScript loaded before the login screen, raw and gzipped
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { createDemoServer } from '../demo/src/server';
+import { chromiumPath } from '../e2e/chromium';
+import { ensureWebBuild, projectRoot, webRoot } from './web-build';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+/** A blank Expo app: the SDK's blank TypeScript template, exported for the web. */
+function buildBlankApp(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'quorvel-blank-'));
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts', private: true }),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: {} } }),
+  );
+  writeFileSync(
+    path.join(dir, 'index.ts'),
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+  );
+  writeFileSync(
+    path.join(dir, 'App.tsx'),
+    [
+      "import { StatusBar } from 'expo-status-bar';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      'export default function App() {',
+      '  return (',
+      '    <View style={styles.container}>',
+      '      <Text>Open up App.tsx to start working on your app!</Text>',
+      '      <StatusBar style="auto" />',
+      '    </View>',
+      '  );',
+      '}',
+      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
+      '',
+    ].join('\n'),
+  );
+  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  execFileSync(
+    process.execPath,
+    [
+      path.join(projectRoot, 'node_modules/expo/bin/cli'),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      'dist',
+    ],
+    { cwd: dir, stdio: 'ignore', env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' } },
+  );
+  return dir;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** Milliseconds from navigation start until `selector` is on the page, over fresh pages. */
+async function timeToSelector(browser: Browser, url: string, selector: string): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector(selector, { state: 'visible' });
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(times);
+}
+
+/** Bytes of JavaScript a page loaded by the time `selector` showed. */
+async function scriptBytes(page: Page, url: string, selector: string, root: string) {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(url);
+  await page.waitForSelector(selector, { state: 'visible' });
+  let raw = 0;
+  let gzip = 0;
+  for (const script of scripts) {
+    const body = readFileSync(path.join(root, decodeURIComponent(script)));
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip };
+}
+
+async function main(): Promise<void> {
+  ensureWebBuild();
+  const blankDir = buildBlankApp();
+  const app = await createDemoServer({ testMode: true, webRoot, logger: false });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const blank = Fastify();
+  await blank.register(fastifyStatic, { root: path.join(blankDir, 'dist') });
+  await blank.listen({ port: 0, host: '127.0.0.1' });
+  const appURL = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`;
+  const blankURL = `http://127.0.0.1:${(blank.server.address() as { port: number }).port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+
+  try {
+    const loginSelector = '[role="button"]:has-text("Sign in")';
+    const blankSelector = 'text=Open up App.tsx';
+    const loginMs = await timeToSelector(browser, appURL, loginSelector);
+    const blankMs = await timeToSelector(browser, blankURL, blankSelector);
+
+    const appPage = await browser.newPage();
+    const appBytes = await scriptBytes(appPage, appURL, loginSelector, webRoot);
+    const blankPage = await browser.newPage();
+    const blankBytes = await scriptBytes(
+      blankPage,
+      blankURL,
+      blankSelector,
+      path.join(blankDir, 'dist'),
+    );
+
+    // A stored session: sign in once, then count the back-end requests of a cold start.
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(appURL);
+    await page.getByLabel('Email', { exact: true }).fill('alex.morgan@example.com');
+    await page.getByLabel('Password', { exact: true }).fill('demo-pass-1');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByText('Hi,').waitFor();
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/')) requests.push(pathname.split('/')[2] ?? pathname);
+    });
+    await page.reload();
+    await page.getByText('Hi,').waitFor();
+    const beforeDashboard = [...requests];
+    await context.close();
+
+    const rows: [string, string, string, string][] = [
+      [
+        'Back-end requests, stored session → dashboard',
+        String(beforeDashboard.length),
+        '2',
+        beforeDashboard.join(', '),
+      ],
+      [
+        'Login screen usable (ms, median of ' + RUNS + ')',
+        loginMs.toFixed(0),
+        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
+        `blank app ${blankMs.toFixed(0)} ms; ratio ${(loginMs / blankMs).toFixed(2)}`,
+      ],
+      [
+        'JavaScript before login (KB gzip)',
+        (appBytes.gzip / 1024).toFixed(0),
+        `≤ 2.5 × blank (${((blankBytes.gzip * 2.5) / 1024).toFixed(0)})`,
+        `raw ${(appBytes.raw / 1024).toFixed(0)} KB; blank ${(blankBytes.gzip / 1024).toFixed(0)} KB gzip; ratio ${(appBytes.gzip / blankBytes.gzip).toFixed(2)}`,
+      ],
+    ];
+    const table = [
+      '| Figure | Measured | Goal | Detail |',
+      '| --- | --- | --- | --- |',
+      ...rows.map((row) => `| ${row.join(' | ')} |`),
+    ].join('\n');
+    console.log(`\n${table}\n`);
+    mkdirSync(path.join(projectRoot, 'bench'), { recursive: true });
+    writeFileSync(
+      path.join(projectRoot, 'bench/results.md'),
+      `# Benchmark results\n\nThe last run of \`npm run bench\` (headless Chromium, ${new Date().toISOString().slice(0, 10)}).\n\n${table}\n`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+}
+
+void main();

@@ -1,0 +1,59 @@
+import { Platform } from 'react-native';
+
+import { callClient } from '../platform/calls';
+import { permissions } from '../platform/permissions';
+import { pushClient } from '../platform/push';
+import { voipPush } from '../platform/voip-push';
+import { debugLog } from '../session/debug-log';
+import { GLOBAL_DATA } from '../session/global-data';
+import { callPermissionsFor, callPermissionsSufficient } from './call-permissions';
+import { callTokensCleared } from './call-token-order';
+
+let stopVoipTokens: (() => void) | undefined;
+
+/** Authenticates the call client, then registers this device for call pushes; logs failures. */
+async function authenticateAndRegister(userId: string, accessToken: string): Promise<void> {
+  try {
+    await callClient.authenticate({ userId, accessToken });
+    // Old tokens cleared at sign-in must be gone before this device's new one is registered.
+    await callTokensCleared();
+    if (Platform.OS === 'ios') {
+      stopVoipTokens?.();
+      stopVoipTokens = voipPush.onToken((token) => {
+        GLOBAL_DATA.voipToken = token;
+        callClient
+          .registerPushToken(token, 'voip')
+          .catch((error: unknown) => debugLog('calls: VoIP token registration failed', error));
+      });
+      voipPush.register();
+    } else {
+      const token = await pushClient.getToken();
+      if (token) await callClient.registerPushToken(token, 'fcm');
+    }
+  } catch (error) {
+    debugLog('calls: authentication or push registration failed', error);
+  }
+}
+
+/**
+ * Asks for the permissions a call needs and, when they are granted, starts authenticating the
+ * call client as the user. Completes with false when the permissions are not enough, with true
+ * once authentication has started; it never fails.
+ */
+export async function sendbirdCallsAuthenticate(
+  userId: string,
+  accessToken: string,
+): Promise<boolean> {
+  const needed = callPermissionsFor(Platform.OS);
+  if (needed.length === 0) return false;
+  let answers;
+  try {
+    answers = await permissions.requestMany(needed);
+  } catch (error) {
+    debugLog('calls: the permission request failed', error);
+    return false;
+  }
+  if (!callPermissionsSufficient(Platform.OS, answers)) return false;
+  void authenticateAndRegister(userId, accessToken);
+  return true;
+}

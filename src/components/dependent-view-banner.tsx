@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { asText } from '../service/read';
+import { COLOR } from '../session/colors';
+import { FONTS } from '../session/fonts';
+import { isDependentView } from '../session/relationship';
+import { useAppSelector } from '../store';
+
+/**
+ * While a primary member looks at a family member's record, names whose record it is, so that
+ * nothing is done on the wrong one by mistake. Shows nothing otherwise.
+ */
+export function DependentViewBanner() {
+  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  if (!record || !isDependentView(record.relationship)) return null;
+  const name = `${asText(record.first_name)} ${asText(record.last_name)}`.trim();
+  return (
+    <View style={styles.banner} accessibilityRole="summary">
+      <Text style={styles.text}>Viewing the account of {name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: COLOR.SecondaryColor, paddingVertical: 8, paddingHorizontal: 16 },
+  text: { color: COLOR.White, fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 14 },
+});

@@ -1,0 +1,75 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { IonIcons, MaterialIcons } from '../components/icons';
+import { ChannelListScreen } from '../screens/chat/channel-list-screen';
+import { HomeDashboardScreen } from '../screens/home/home-dashboard-screen';
+import { ProfileScreen } from '../screens/account/profile-screen';
+import { useAppSelector } from '../store';
+import { COLOR } from '../session/colors';
+import { FONTS } from '../session/fonts';
+import type { HomeTabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+/** The unread count as a badge over the Chat tab, while it is not the focused tab. */
+export function chatBadge(count: number, focused: boolean): number | undefined {
+  return !focused && count > 0 ? count : undefined;
+}
+
+/** Home: the dashboard, the conversations and the profile, in a white bottom tab bar. */
+export function HomeTabs() {
+  const msgCount = useAppSelector((state) => state.Userdetails.msgCount);
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      initialRouteName="Hometab"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: COLOR.SecondaryColor,
+        tabBarStyle: {
+          backgroundColor: COLOR.White,
+          height: 60 + bottom,
+          paddingTop: 6,
+          paddingBottom: 6 + bottom,
+        },
+        tabBarLabelStyle: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 12, lineHeight: 16 },
+        tabBarBadgeStyle: {
+          minWidth: 15,
+          height: 15,
+          borderRadius: 7.5,
+          fontSize: 10,
+          lineHeight: 15,
+          color: COLOR.White,
+        },
+      }}
+    >
+      <Tab.Screen
+        name="Hometab"
+        component={HomeDashboardScreen}
+        options={{
+          tabBarLabel: 'Home',
+          tabBarIcon: ({ color }) => <MaterialIcons name="home" size={26} color={color} />,
+        }}
+      />
+      <Tab.Screen
+        name="Channellist"
+        component={ChannelListScreen}
+        options={({ navigation }) => ({
+          tabBarLabel: 'Chat',
+          tabBarBadge: chatBadge(msgCount, navigation.isFocused()),
+          tabBarIcon: ({ color }) => (
+            <IonIcons name="md-chatbubble-ellipses" size={26} color={color} />
+          ),
+        })}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={{
+          tabBarLabel: 'Profile',
+          tabBarIcon: ({ color }) => <MaterialIcons name="account" size={26} color={color} />,
+        }}
+      />
+    </Tab.Navigator>
+  );
+}

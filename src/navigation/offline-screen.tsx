@@ -1,0 +1,53 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppStatusBar } from '../components/status-bar';
+import { MatIcons } from '../components/icons';
+import { PrimaryButton } from '../components/primary-button';
+import { reachability } from '../platform/reachability';
+import { COLOR } from '../session/colors';
+import { flashMessage } from '../session/flash-message';
+import { FONTS } from '../session/fonts';
+import { GLOBAL_STYLE } from '../session/global-style';
+import { STRING } from '../session/strings';
+import type { StackScreenProps } from './routes';
+
+/** Shown when the device has lost its connection; "Retry" goes back once the internet is reachable. */
+export function OfflineScreen({ navigation }: StackScreenProps<'Offline'>) {
+  const { width } = useWindowDimensions();
+
+  const retry = async () => {
+    const state = await reachability.fetch();
+    if (
+      state.isInternetReachable === true ||
+      (state.isInternetReachable === null && state.isConnected)
+    ) {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.replace('Login');
+    } else {
+      flashMessage(STRING.NetworkConnection, 'error');
+    }
+  };
+
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      <AppStatusBar />
+      <View style={[styles.body, GLOBAL_STYLE.centerOfView]}>
+        <MatIcons name="network-check" size={width / 5} color={COLOR.SecondaryColor} />
+        <Text style={styles.message}>You are offline. Check your internet.</Text>
+        <PrimaryButton title="Retry" onPress={retry} style={styles.button} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 24 },
+  message: {
+    fontFamily: FONTS.MONTSERRATMEDIUM,
+    fontSize: 16,
+    color: COLOR.Black,
+    textAlign: 'center',
+    marginVertical: 24,
+  },
+  button: { alignSelf: 'stretch' },
+});

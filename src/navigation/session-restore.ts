@@ -1,0 +1,65 @@
+import { connectSendBird } from '../chat/chat-session';
+import { isConnected } from '../platform/reachability';
+import { isRecord, isSuccess } from '../service/read';
+import { fetchPatientDetails } from '../service/patient-operations';
+import { verifyUserToken } from '../service/session-operations';
+import type { AppDispatch } from '../store';
+import { debugLog } from '../session/debug-log';
+import { GLOBAL_DATA } from '../session/global-data';
+import { clearStoredSession, readStoredSession, saveSession } from '../session/stored-session';
+import { STRING } from '../session/strings';
+
+export const CHAT_UNAVAILABLE = 'Chat is not available right now. Please try again later.';
+
+export interface RestoreOutcome {
+  firstRoute: 'Home' | 'Login';
+  /** An error banner to show as the first screen appears. */
+  banner?: string;
+}
+
+/**
+ * Decides at start whether the stored session can be resumed: stored token, network, token
+ * check, fresh record, chat connection. A token the back end refuses, or a stored session that
+ * cannot be read, is cleared; without a network or an answer the stored session stays for the
+ * next start. A chat connection that fails still opens Home, without chat.
+ */
+export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutcome> {
+  let stored;
+  try {
+    stored = await readStoredSession();
+  } catch (error) {
+    debugLog('restore: the stored session cannot be read', error);
+    await clearStoredSession();
+    return { firstRoute: 'Login' };
+  }
+  if (!stored.token) return { firstRoute: 'Login' };
+  const patientId = stored.userDetails?.patient_id;
+  if (typeof patientId !== 'number') {
+    await clearStoredSession();
+    return { firstRoute: 'Login' };
+  }
+  GLOBAL_DATA.userDetails = stored.userDetails;
+
+  if (!(await isConnected())) return { firstRoute: 'Login', banner: STRING.NetworkConnection };
+
+  const answer = await dispatch(verifyUserToken(stored.token));
+  if (!isSuccess(answer)) {
+    // A record that is not "success" is a refusal; a server error or no answer leaves the
+    // session for next time (a 401 has already cleared it through logout).
+    if (isRecord(answer)) await clearStoredSession();
+    return { firstRoute: 'Login' };
+  }
+
+  GLOBAL_DATA.userToken = stored.token;
+  const reloaded = await dispatch(fetchPatientDetails(patientId));
+  if (!reloaded) return { firstRoute: 'Login' };
+
+  await saveSession(stored.token, reloaded.response);
+  try {
+    await connectSendBird(reloaded.response);
+  } catch (error) {
+    debugLog('restore: the chat connection failed', error);
+    return { firstRoute: 'Home', banner: CHAT_UNAVAILABLE };
+  }
+  return { firstRoute: 'Home' };
+}

@@ -1,0 +1,16 @@
+import { demoService } from '../demo-service';
+import { createDemoChatClient } from './demo-client';
+import type { ChatClient } from './types';
+
+export type * from './types';
+
+let client: ChatClient | undefined;
+
+/**
+ * The chat client of the phone build, created once. For now it is the demo practice's chat
+ * client; the Sendbird SDK implementation of the same contract replaces it.
+ */
+export function initChatClient(): ChatClient {
+  client ??= createDemoChatClient({ service: demoService() });
+  return client;
+}

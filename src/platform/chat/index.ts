@@ -1,0 +1,19 @@
+import { config } from '../../session/config';
+import { demoService, notConfigured } from '../demo-service';
+import { createDemoChatClient } from './demo-client';
+import type { ChatClient } from './types';
+
+export type * from './types';
+
+let client: ChatClient | undefined;
+
+/**
+ * The chat client of this build, created once. With a Sendbird application id the build
+ * needs the Sendbird implementation, which is not part of the web build yet; without one the
+ * client talks to the demo practice's chat service.
+ */
+export function initChatClient(): ChatClient {
+  if (config.appId) throw notConfigured('Sendbird chat', 'EXPO_PUBLIC_SENDBIRD_APP_ID');
+  client ??= createDemoChatClient({ service: demoService() });
+  return client;
+}

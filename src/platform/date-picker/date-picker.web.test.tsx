@@ -1,0 +1,93 @@
+import { act, type ReactNode } from 'react';
+
+import { DatePickerField } from './index';
+
+// The web build renders through react-dom, so the field is driven as a page would be.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
+
+let root: Root;
+let container: HTMLDivElement;
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function renderField(value: string | null) {
+  const onChange = jest.fn();
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() =>
+    root.render(
+      <DatePickerField
+        value={value}
+        onChange={onChange}
+        maximumDate="2024-06-30"
+        placeholder="Date Of Birth"
+        accessibilityLabel="D.O.B"
+      />,
+    ),
+  );
+  const input = container.querySelector<HTMLInputElement>('input[aria-label="D.O.B"]')!;
+  return { onChange, input };
+}
+
+function choose(input: HTMLInputElement, day: string) {
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  act(() => {
+    setValue.call(input, day);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+describe('DatePickerField in the browser', () => {
+  it('carries a date input limited to the latest day, over the day written YYYY-MM-DD', () => {
+    const { input } = renderField('1990-05-12');
+    expect(input.type).toBe('date');
+    expect(input.value).toBe('1990-05-12');
+    expect(input.max).toBe('2024-06-30');
+    expect(container.textContent).toBe('1990-05-12');
+  });
+
+  it('shows the placeholder with an empty input while no day is chosen', () => {
+    const { input } = renderField(null);
+    expect(input.value).toBe('');
+    expect(container.textContent).toBe('Date Of Birth');
+  });
+
+  it.each([
+    ['1984-03-12', '1984-03-12'],
+    ['2024-06-30', '2024-06-30'],
+    ['2024-07-01', undefined],
+    ['', undefined],
+  ])('choosing %j reports %j', (day, reported) => {
+    const { input, onChange } = renderField('1990-05-12');
+    choose(input, day);
+    if (reported) expect(onChange).toHaveBeenCalledWith(reported);
+    else expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('opens the browser calendar on a click, and survives a browser without one', () => {
+    const { input } = renderField(null);
+    const showPicker = jest.fn();
+    Object.defineProperty(input, 'showPicker', { value: showPicker, configurable: true });
+    act(() => input.click());
+    expect(showPicker).toHaveBeenCalled();
+
+    Object.defineProperty(input, 'showPicker', {
+      value: () => {
+        throw new DOMException('Not allowed', 'NotAllowedError');
+      },
+    });
+    expect(() => act(() => input.click())).not.toThrow();
+  });
+});

@@ -1,0 +1,55 @@
+import { PlatformPay, PlatformPayButton } from '@stripe/stripe-react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { IonIcons } from '../../components/icons';
+import { config } from '../../session/config';
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+import type { ApplePayButton as ApplePayButtonType, ApplePayButtonProps } from './ui-types';
+
+/** The wallet's own button, of the continue type. */
+function StripeApplePayButton({ onPress, style }: ApplePayButtonProps) {
+  return (
+    <PlatformPayButton
+      type={PlatformPay.ButtonType.Continue}
+      appearance={PlatformPay.ButtonStyle.Black}
+      borderRadius={8}
+      onPress={onPress}
+      accessibilityLabel="Continue with Apple Pay"
+      style={[styles.button, style]}
+    />
+  );
+}
+
+/** Without a Stripe key the demo wallet stands in for Apple Pay, behind a button like its own. */
+function DemoApplePayButton({ onPress, style }: ApplePayButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Continue with Apple Pay"
+      style={({ pressed }) => [styles.button, styles.demo, pressed && styles.pressed, style]}
+    >
+      <Text style={styles.demoText}>Continue with </Text>
+      <IonIcons name="logo-apple" size={18} color={COLOR.White} />
+      <Text style={styles.demoText}>Pay</Text>
+    </Pressable>
+  );
+}
+
+export const ApplePayButton: ApplePayButtonType = config.stripeKey
+  ? StripeApplePayButton
+  : DemoApplePayButton;
+
+const styles = StyleSheet.create({
+  button: { width: '100%', height: 48 },
+  demo: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 8,
+    backgroundColor: COLOR.Black,
+  },
+  pressed: { opacity: 0.85 },
+  demoText: { color: COLOR.White, fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 16 },
+});

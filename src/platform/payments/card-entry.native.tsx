@@ -1,0 +1,50 @@
+import { CardField, type CardFieldInput } from '@stripe/stripe-react-native';
+
+import { config } from '../../session/config';
+import { COLOR } from '../../session/colors';
+import { DemoCardForm } from './demo-card-form';
+import type { CardFieldReport, CardFieldState } from './types';
+import type { CardEntry as CardEntryType, CardEntryProps } from './ui-types';
+
+export type { CardEntryProps } from './ui-types';
+
+/** A part the card field cannot judge yet counts as still being typed. */
+function fieldState(state: CardFieldInput.ValidationState): CardFieldState {
+  const value: string = state;
+  return value === 'Valid' || value === 'Invalid' ? value : 'Incomplete';
+}
+
+/** The card field's change, reduced to what the app reads: never the number or the code. */
+export function cardFieldReport(details: CardFieldInput.Details): CardFieldReport {
+  return {
+    complete: details.complete,
+    validNumber: fieldState(details.validNumber),
+    validExpiryDate: fieldState(details.validExpiryDate),
+    validCVC: fieldState(details.validCVC),
+    last4: details.last4 || undefined,
+    brand: details.brand,
+  };
+}
+
+/** Stripe's card field: no postal code inside it, not focused on opening. */
+function StripeCardEntry({ onCardChange, style }: CardEntryProps) {
+  return (
+    <CardField
+      postalCodeEnabled={false}
+      autofocus={false}
+      placeholders={{ number: 'Card number' }}
+      accessibilityLabel="Enter card number"
+      cardStyle={{
+        backgroundColor: COLOR.White,
+        textColor: COLOR.Black,
+        placeholderColor: COLOR.PlaceHolderColor,
+        borderRadius: 8,
+      }}
+      style={[{ width: '100%', height: 50 }, style]}
+      onCardChange={(details) => onCardChange(cardFieldReport(details))}
+    />
+  );
+}
+
+/** With a Stripe key the card goes to Stripe; without one the demo practice tokenises it. */
+export const CardEntry: CardEntryType = config.stripeKey ? StripeCardEntry : DemoCardForm;

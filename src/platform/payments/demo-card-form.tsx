@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+import {
+  cardBrand,
+  cvcLength,
+  demoCardEntry,
+  demoCardReport,
+  digitsOf,
+  formatExpiry,
+  formatNumber,
+  type DemoCardFields,
+} from './demo-card-checks';
+import { setDemoCardEntry } from './demo-card-entry';
+import type { CardEntryProps } from './ui-types';
+
+const EMPTY: DemoCardFields = { number: '', expiry: '', cvc: '' };
+
+/**
+ * The demo's card entry: number, expiry date and security code in one row, judged as a card
+ * form judges them and reported on every change. The card is handed to the demo payments
+ * client, which tokenises it, and forgotten when the form closes.
+ */
+export function DemoCardForm({ onCardChange, style }: CardEntryProps) {
+  const [fields, setFields] = useState<DemoCardFields>(EMPTY);
+
+  useEffect(() => () => setDemoCardEntry(null), []);
+
+  const change = (next: DemoCardFields) => {
+    setFields(next);
+    setDemoCardEntry(demoCardEntry(next));
+    onCardChange(demoCardReport(next));
+  };
+
+  const brand = cardBrand(digitsOf(fields.number));
+
+  return (
+    <View style={[styles.row, style]}>
+      <TextInput
+        style={[styles.input, styles.number]}
+        value={fields.number}
+        onChangeText={(text) => change({ ...fields, number: formatNumber(text) })}
+        placeholder="Card number"
+        placeholderTextColor={COLOR.PlaceHolderColor}
+        accessibilityLabel="Enter card number"
+        keyboardType="number-pad"
+        autoComplete="cc-number"
+        textContentType="creditCardNumber"
+        maxLength={19}
+      />
+      <TextInput
+        style={[styles.input, styles.expiry]}
+        value={fields.expiry}
+        onChangeText={(text) => change({ ...fields, expiry: formatExpiry(text) })}
+        placeholder="MM/YY"
+        placeholderTextColor={COLOR.PlaceHolderColor}
+        accessibilityLabel="Expiration date"
+        keyboardType="number-pad"
+        autoComplete="cc-exp"
+        maxLength={5}
+      />
+      <TextInput
+        style={[styles.input, styles.cvc]}
+        value={fields.cvc}
+        onChangeText={(text) =>
+          change({ ...fields, cvc: digitsOf(text).slice(0, cvcLength(brand)) })
+        }
+        placeholder="CVC"
+        placeholderTextColor={COLOR.PlaceHolderColor}
+        accessibilityLabel="Security code"
+        keyboardType="number-pad"
+        autoComplete="cc-csc"
+        secureTextEntry
+        maxLength={4}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLOR.White,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    minHeight: 50,
+    gap: 6,
+  },
+  input: {
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 15,
+    color: COLOR.Black,
+    paddingVertical: 10,
+  },
+  number: { flex: 1, minWidth: 0 },
+  expiry: { width: 64 },
+  cvc: { width: 48 },
+});

@@ -1,0 +1,206 @@
+import { useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { BusyOverlay } from '../../components/busy-overlay';
+import { IonIcons } from '../../components/icons';
+import { PracticeLogo } from '../../components/practice-logo';
+import { PrimaryButton } from '../../components/primary-button';
+import { AppStatusBar } from '../../components/status-bar';
+import type { StackScreenProps } from '../../navigation/routes';
+import { useAppDispatch } from '../../store';
+import { COLOR } from '../../session/colors';
+import { flashMessage } from '../../session/flash-message';
+import { FONTS } from '../../session/fonts';
+import { GLOBAL_STYLE } from '../../session/global-style';
+import { emailErrorOnBlur, trimInput, type LoginErrors } from './login-form';
+import { signIn } from './sign-in';
+import { useSingleFlight } from './use-single-flight';
+
+/** Sign-in with e-mail and password, and the ways to a new password or a new account. */
+export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const once = useSingleFlight();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<LoginErrors>({});
+
+  const clearForm = () => {
+    setEmail('');
+    setPassword('');
+    setErrors({});
+  };
+
+  const submit = () =>
+    once(async () => {
+      Keyboard.dismiss();
+      const outcome = await signIn(dispatch, email, password, setLoading);
+      switch (outcome.kind) {
+        case 'offline':
+          navigation.navigate('Offline');
+          break;
+        case 'invalid':
+          setErrors((shown) => ({ ...shown, ...outcome.errors }));
+          break;
+        case 'failed':
+          flashMessage(outcome.message, 'error');
+          break;
+        case 'signedIn':
+          clearForm();
+          navigation.replace('Home');
+          break;
+      }
+    });
+
+  const leaveFor = (route: 'Register' | 'CreateAccount') => {
+    clearForm();
+    navigation.navigate(route);
+  };
+
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      <AppStatusBar />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={[styles.logoArea, GLOBAL_STYLE.centerOfView]}>
+          <PracticeLogo />
+        </View>
+        <ScrollView
+          style={styles.card}
+          contentContainerStyle={styles.cardContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={styles.heading} accessibilityRole="header">
+            Sign in
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={email}
+            placeholder="Email"
+            placeholderTextColor={COLOR.PlaceHolderColor}
+            accessibilityLabel="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            inputMode="email"
+            onChangeText={(text) => setEmail(trimInput(text))}
+            onEndEditing={() =>
+              setErrors((shown) => ({ ...shown, email: emailErrorOnBlur(email) }))
+            }
+            onBlur={() => setErrors((shown) => ({ ...shown, email: emailErrorOnBlur(email) }))}
+          />
+          {errors.email && (
+            <Text style={styles.error} accessibilityRole="alert">
+              {` * ${errors.email}`}
+            </Text>
+          )}
+          <View style={[styles.passwordRow, GLOBAL_STYLE.rowCenter]}>
+            <TextInput
+              style={[styles.input, styles.fill]}
+              value={password}
+              placeholder="Password"
+              placeholderTextColor={COLOR.PlaceHolderColor}
+              accessibilityLabel="Password"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              secureTextEntry={hidden}
+              onChangeText={(text) => {
+                setPassword(trimInput(text));
+                setErrors((shown) => ({ ...shown, password: undefined }));
+              }}
+              onSubmitEditing={submit}
+            />
+            <Pressable
+              onPress={() => setHidden((was) => !was)}
+              style={styles.eye}
+              accessibilityRole="button"
+              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            >
+              <IonIcons name={hidden ? 'eye-off' : 'eye'} size={22} color={COLOR.SecondaryColor} />
+            </Pressable>
+          </View>
+          {errors.password && (
+            <Text style={styles.error} accessibilityRole="alert">
+              {` * ${errors.password}`}
+            </Text>
+          )}
+          <PrimaryButton title="Sign in" onPress={submit} style={styles.signIn} />
+          <View style={[styles.links, GLOBAL_STYLE.rowCenter]}>
+            <Pressable
+              onPress={() => leaveFor('Register')}
+              accessibilityRole="link"
+              style={styles.link}
+            >
+              <Text style={styles.linkText}>Forgot password</Text>
+            </Pressable>
+            <View style={styles.divider} />
+            <Pressable
+              onPress={() => leaveFor('CreateAccount')}
+              accessibilityRole="link"
+              style={styles.link}
+            >
+              <Text style={styles.linkText}>Create an account</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {loading && <BusyOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  logoArea: { paddingVertical: 32 },
+  card: {
+    flex: 1,
+    backgroundColor: COLOR.White,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+  },
+  cardContent: { padding: 24, paddingTop: 32 },
+  heading: {
+    fontFamily: FONTS.RALEWAYBOLD,
+    fontSize: 22,
+    color: COLOR.Black,
+    marginBottom: 16,
+  },
+  input: {
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR.PlaceHolderColor,
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 16,
+    color: COLOR.Black,
+    marginTop: 12,
+  },
+  passwordRow: { marginTop: 0 },
+  eye: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  error: { color: COLOR.Red, fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, marginTop: 4 },
+  signIn: { marginTop: 32 },
+  links: { justifyContent: 'center', marginTop: 24 },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  linkText: { color: COLOR.SecondaryColor, fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14 },
+  divider: { width: 1, height: 18, backgroundColor: COLOR.SecondaryColor },
+});

@@ -1,0 +1,259 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BusyOverlay } from '../../components/busy-overlay';
+import { ConfirmationDialog } from '../../components/confirmation-dialog';
+import { IonIcons } from '../../components/icons';
+import { PageHeader } from '../../components/page-header';
+import { AppStatusBar } from '../../components/status-bar';
+import type { TabScreenProps } from '../../navigation/routes';
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+import { GLOBAL_DATA } from '../../session/global-data';
+import { GLOBAL_STYLE } from '../../session/global-style';
+import { STRING } from '../../session/strings';
+import { useAppDispatch, useAppSelector } from '../../store';
+import {
+  detailLines,
+  employerInfo,
+  profileRows,
+  switchChoices,
+  type SwitchChoice,
+} from './profile';
+import { deleteAccount, profileLogout, switchAccount } from './profile-actions';
+import { useSingleFlight } from './use-single-flight';
+
+function Row({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+      <Text style={styles.rowText}>{title}</Text>
+      <IonIcons name={icon} size={22} color={COLOR.SecondaryColor} />
+    </Pressable>
+  );
+}
+
+function SwitchList({
+  choices,
+  selected,
+  onChoose,
+  onClose,
+}: {
+  choices: SwitchChoice[];
+  selected: number | undefined;
+  onChoose: (patientId: number) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.switchBox}>
+          <View style={styles.switchHeader}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Switch to
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+            >
+              <IonIcons name="close" size={24} color={COLOR.Black} />
+            </Pressable>
+          </View>
+          {choices.map((choice) => {
+            const checked = choice.patientId === selected;
+            return (
+              <Pressable
+                key={choice.patientId}
+                style={styles.choice}
+                onPress={() => onChoose(choice.patientId)}
+                accessibilityRole="radio"
+                accessibilityLabel={choice.label}
+                accessibilityState={{ checked }}
+              >
+                <Text style={styles.rowText}>{choice.label}</Text>
+                <IonIcons
+                  name={checked ? 'radio-button-on' : 'radio-button-off'}
+                  size={22}
+                  color={COLOR.PrimaryColor}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * The record shown, the way to the password change, details, insurance and notices, logout and
+ * account deletion; for a primary member, switching between the family's records.
+ */
+export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
+  const dispatch = useAppDispatch();
+  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const singleFlight = useSingleFlight();
+  const [switchListShown, setSwitchListShown] = useState(false);
+  const [selected, setSelected] = useState(record?.patient_id ?? undefined);
+  const [loading, setLoading] = useState(false);
+  const [deleteDialogShown, setDeleteDialogShown] = useState(false);
+
+  const primaryUser = GLOBAL_DATA.primaryUser;
+  const rows = profileRows(record, primaryUser);
+  const employer = employerInfo(record, primaryUser);
+
+  const switchTo = (patientId: number) =>
+    singleFlight(() =>
+      switchAccount(dispatch, record, patientId, {
+        setLoading,
+        hideSwitchList: () => setSwitchListShown(false),
+        setSelected,
+        reopenHome: () => navigation.replace('Home'),
+      }),
+    );
+
+  const logOut = () => singleFlight(() => profileLogout(dispatch, record, setLoading));
+
+  const confirmDeletion = () =>
+    singleFlight(async () => {
+      setDeleteDialogShown(false);
+      await deleteAccount(dispatch, record, setLoading);
+    });
+
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      <AppStatusBar />
+      <PageHeader
+        pageTitle="Profile"
+        goBack={() => navigation.goBack()}
+        additionalActions={() => navigation.navigate('PatientNotification')}
+        icon="notifications"
+      />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.card}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Your Details
+          </Text>
+          {detailLines(record).map((line) => (
+            <Text key={line.label} style={styles.line}>
+              <Text style={styles.label}>{line.label} </Text>
+              {line.value}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {'Employer Info :- '}
+          </Text>
+          {employer.kind === 'dependent' ? (
+            <Text style={styles.line}>
+              {'Dependent of '}
+              <Text style={styles.employee}>{employer.employee}</Text>
+              {' employee of  '}
+              <Text style={styles.bold}>{`${employer.group} `}</Text>
+              {'  employer'}
+            </Text>
+          ) : (
+            <Text style={[styles.line, styles.bold]}>{employer.group}</Text>
+          )}
+        </View>
+        <View style={styles.card}>
+          {rows.changePassword && (
+            <Row
+              title="Change Password"
+              icon="chevron-forward"
+              onPress={() => navigation.navigate('CreatePassword', { changePassword: true })}
+            />
+          )}
+          {rows.switchAccount && (
+            <Row
+              title="Switch Account"
+              icon="swap-horizontal"
+              onPress={() => setSwitchListShown(true)}
+            />
+          )}
+          <Row
+            title="My Details"
+            icon="chevron-forward"
+            onPress={() => navigation.navigate('MyDetails')}
+          />
+          <Row
+            title="Insurance Info"
+            icon="chevron-forward"
+            onPress={() => navigation.navigate('Insurance_Info')}
+          />
+          {rows.logout && <Row title="Logout" icon="log-out-outline" onPress={logOut} />}
+          {rows.deleteAccount && (
+            <Row
+              title="Delete Account"
+              icon="trash-outline"
+              onPress={() => setDeleteDialogShown(true)}
+            />
+          )}
+        </View>
+      </ScrollView>
+      {switchListShown && rows.switchAccount && (
+        <SwitchList
+          choices={switchChoices(record)}
+          selected={selected}
+          onChoose={switchTo}
+          onClose={() => setSwitchListShown(false)}
+        />
+      )}
+      <ConfirmationDialog
+        display={deleteDialogShown}
+        message={STRING.DeleteAccount}
+        buttonCount={2}
+        btnText1="Cancel"
+        btnText2="Ok"
+        onCancelPress={() => setDeleteDialogShown(false)}
+        onSucessPress={confirmDeletion}
+      />
+      {loading && <BusyOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: 16 },
+  card: { backgroundColor: COLOR.White, borderRadius: 12, padding: 16, marginBottom: 16 },
+  heading: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 16, color: COLOR.Black, marginBottom: 8 },
+  line: {
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 15,
+    color: COLOR.Black,
+    marginVertical: 3,
+  },
+  label: { fontFamily: FONTS.MONTSERRATMEDIUM },
+  bold: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontWeight: 'bold' },
+  employee: { color: COLOR.Red, fontFamily: FONTS.MONTSERRATSEMIBOLD },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.PlaceHolderColor,
+  },
+  rowText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 15, color: COLOR.Black },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  switchBox: { width: '90%', backgroundColor: COLOR.White, borderRadius: 12, padding: 16 },
+  switchHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 8,
+  },
+  choice: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

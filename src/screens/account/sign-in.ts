@@ -1,0 +1,76 @@
+import { connectSendBird } from '../../chat/chat-session';
+import { pushClient } from '../../platform/push';
+import { isConnected } from '../../platform/reachability';
+import { answerRecord, asText, isRecord, isSuccess } from '../../service/read';
+import { fetchPatientDetails } from '../../service/patient-operations';
+import { login } from '../../service/session-operations';
+import type { LoginAnswer, PatientRecord } from '../../service/types';
+import type { AppDispatch } from '../../store';
+import { debugLog } from '../../session/debug-log';
+import { saveSession } from '../../session/stored-session';
+import { STRING } from '../../session/strings';
+import { validateLogin, type LoginErrors } from './login-form';
+
+export const SIGN_IN_MESSAGES = {
+  detailsUnavailable: 'Unable to fetch your details.',
+  noAnswer: 'The practice did not answer. Check your connection and try again.',
+  chatUnavailable: 'Signed in, but the chat could not be reached. Please try again.',
+} as const;
+
+export type SignInOutcome =
+  | { kind: 'offline' }
+  | { kind: 'invalid'; errors: LoginErrors }
+  | { kind: 'failed'; message: string }
+  | { kind: 'signedIn'; record: PatientRecord };
+
+/** This device's push token, or "" when the device gives none: sign-in goes ahead without it. */
+async function pushToken(): Promise<string> {
+  try {
+    return await pushClient.getToken();
+  } catch (error) {
+    debugLog('sign-in: no push token', error);
+    return '';
+  }
+}
+
+/**
+ * Signs in with an e-mail and password: network check, form check, the login request, the saved
+ * session, the reloaded record and the chat connection. It acts on the answer to its own login
+ * request only. `onBusy` is told when the busy overlay should show.
+ */
+export async function signIn(
+  dispatch: AppDispatch,
+  email: string,
+  password: string,
+  onBusy: (busy: boolean) => void,
+): Promise<SignInOutcome> {
+  if (!(await isConnected())) return { kind: 'offline' };
+  const errors = validateLogin(email, password);
+  if (errors) return { kind: 'invalid', errors };
+
+  onBusy(true);
+  try {
+    const credentials = { email, password, fcm_token: await pushToken() };
+    if (!(await isConnected())) return { kind: 'offline' };
+    const action = await dispatch(login(credentials));
+    const answer = answerRecord<LoginAnswer>(action?.response ?? undefined);
+    if (!action) return { kind: 'failed', message: SIGN_IN_MESSAGES.noAnswer };
+    if (!answer || !isSuccess(answer) || !isRecord(answer.data)) {
+      return { kind: 'failed', message: asText(answer?.message) || STRING.Error };
+    }
+    await saveSession(asText(answer.acess_token), answer.data);
+    const patientId = answer.data.patient_id;
+    const reloaded =
+      typeof patientId === 'number' ? await dispatch(fetchPatientDetails(patientId)) : undefined;
+    if (!reloaded) return { kind: 'failed', message: SIGN_IN_MESSAGES.detailsUnavailable };
+    try {
+      await connectSendBird(reloaded.response);
+    } catch (error) {
+      debugLog('sign-in: the chat connection failed', error);
+      return { kind: 'failed', message: SIGN_IN_MESSAGES.chatUnavailable };
+    }
+    return { kind: 'signedIn', record: reloaded.response };
+  } finally {
+    onBusy(false);
+  }
+}

@@ -1,0 +1,57 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+
+export type AttachmentChoice = 'camera' | 'gallery' | 'documents';
+
+const CHOICES: { choice: AttachmentChoice; label: string }[] = [
+  { choice: 'camera', label: 'Camera' },
+  { choice: 'gallery', label: 'Gallery' },
+  { choice: 'documents', label: 'Documents' },
+];
+
+export interface AttachmentSheetProps {
+  visible: boolean;
+  onChoose: (choice: AttachmentChoice) => void;
+  onClose: () => void;
+}
+
+/** A sheet from the bottom with the attachment sources and "Cancel". */
+export function AttachmentSheet({ visible, onChoose, onClose }: AttachmentSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" />
+      <View style={styles.sheet}>
+        {CHOICES.map(({ choice, label }) => (
+          <Pressable
+            key={choice}
+            style={styles.choice}
+            onPress={() => onChoose(choice)}
+            accessibilityRole="button"
+          >
+            <Text style={styles.choiceText}>{label}</Text>
+          </Pressable>
+        ))}
+        <Pressable style={styles.cancel} onPress={onClose} accessibilityRole="button">
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    backgroundColor: COLOR.White,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  choice: { minHeight: 52, justifyContent: 'center', borderBottomWidth: 1, borderColor: '#eee' },
+  choiceText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 16, color: COLOR.Black },
+  cancel: { minHeight: 52, justifyContent: 'center', alignItems: 'center' },
+  cancelText: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 16, color: COLOR.SecondaryColor },
+});

@@ -1,0 +1,179 @@
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { hasChat } from '../../chat/chat-session';
+import { createChannel } from '../../chat/create-channel';
+import { BusyOverlay } from '../../components/busy-overlay';
+import { PageHeader } from '../../components/page-header';
+import { AppStatusBar } from '../../components/status-bar';
+import type { RootStackParamList } from '../../navigation/routes';
+import type { ChatChannel } from '../../platform/chat/types';
+import { isConnected } from '../../platform/reachability';
+import { fetchPatientDetails } from '../../service/patient-operations';
+import type { PatientRecord } from '../../service/types';
+import { COLOR } from '../../session/colors';
+import { debugLog } from '../../session/debug-log';
+import { flashMessage } from '../../session/flash-message';
+import { FONTS } from '../../session/fonts';
+import { GLOBAL_DATA } from '../../session/global-data';
+import { GLOBAL_STYLE } from '../../session/global-style';
+import { STRING } from '../../session/strings';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { ChannelRowView } from './channel-row-view';
+import {
+  CARE_TEAM_CHANNEL,
+  DOCTOR_CHANNEL,
+  MENU_MESSAGES,
+  careTeamInvitees,
+  defaultProviderId,
+  doctorInvitees,
+  doctorItemDisabled,
+} from './chat-menu';
+import { ChatWithMenu } from './chat-with-menu';
+import { useChannelList } from './use-channel-list';
+
+/**
+ * The patient's conversations, newest activity first, and the "Chat with" menu that starts one
+ * with the care team or the practice's doctors. It serves both as the Chat tab of Home and as a
+ * route of its own, so it takes no screen props and finds its navigator itself.
+ */
+export function ChannelListScreen(): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const dispatch = useAppDispatch();
+  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const chat = hasChat(record);
+  const list = useChannelList(GLOBAL_DATA.sendbird);
+  const { refresh } = list;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  // The record as it is now, for the refresh on focus, which must not run again when it changes.
+  const latest = useRef(record);
+  useLayoutEffect(() => {
+    latest.current = record;
+  }, [record]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const current = latest.current;
+      if (!current || !hasChat(current)) return;
+      setMenuOpen(false);
+      void refresh(current);
+    }, [refresh]),
+  );
+
+  const openConversation = useCallback(
+    (
+      channel: ChatChannel,
+      receiver?: Pick<RootStackParamList['Chat'], 'receiverType' | 'receiverId'>,
+    ) => {
+      const currentUser: PatientRecord = latest.current ?? {};
+      navigation.navigate('Chat', { channel, currentUser, ...receiver });
+    },
+    [navigation],
+  );
+
+  const onOpenRow = useCallback(
+    (channel: ChatChannel) => openConversation(channel),
+    [openConversation],
+  );
+
+  const toggleMenu = async () => {
+    const patientId = latest.current?.patient_id;
+    setBusy(true);
+    try {
+      if (!(await isConnected())) {
+        flashMessage(STRING.NetworkConnection, 'error');
+        return;
+      }
+      const reloaded =
+        typeof patientId === 'number' ? await dispatch(fetchPatientDetails(patientId)) : undefined;
+      if (reloaded) setMenuOpen((open) => !open);
+      else flashMessage(MENU_MESSAGES.doctorFailed, 'error');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const chatWithDoctors = async () => {
+    const current = latest.current;
+    setBusy(true);
+    setMenuOpen(false);
+    try {
+      const invitees = doctorInvitees(current);
+      if (invitees.length === 0) throw new Error('no doctor to chat with');
+      const channel = await createChannel(invitees, DOCTOR_CHANNEL.name, DOCTOR_CHANNEL.customType);
+      setBusy(false);
+      openConversation(channel, { receiverType: 'doctor', receiverId: defaultProviderId(current) });
+    } catch (error) {
+      debugLog('channel list: the doctors conversation could not be opened', error);
+      setBusy(false);
+      flashMessage(MENU_MESSAGES.doctorFailed, 'error');
+    }
+  };
+
+  const chatWithCareTeam = async () => {
+    setMenuOpen(false);
+    setBusy(true);
+    try {
+      const invitees = careTeamInvitees(latest.current);
+      if (invitees.length === 0) throw new Error('no care team member to chat with');
+      const channel = await createChannel(
+        invitees,
+        CARE_TEAM_CHANNEL.name,
+        CARE_TEAM_CHANNEL.customType,
+      );
+      setBusy(false);
+      openConversation(channel, { receiverType: 'admin' });
+    } catch (error) {
+      debugLog('channel list: the care team conversation could not be opened', error);
+      setBusy(false);
+      flashMessage(STRING.QuorvelCareChat, 'error');
+    }
+  };
+
+  const renderItem: ListRenderItem<ChatChannel> = ({ item }) => (
+    <ChannelRowView channel={item} onOpen={onOpenRow} />
+  );
+
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      <AppStatusBar />
+      <PageHeader pageTitle="Chat" goBack={() => navigation.goBack()} />
+      <FlatList
+        testID="channel-list"
+        data={list.channels}
+        keyExtractor={(channel) => channel.url}
+        renderItem={renderItem}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          menuOpen || list.loading ? null : <Text style={styles.empty}>No Conversations</Text>
+        }
+      />
+      {chat && (
+        <ChatWithMenu
+          open={menuOpen}
+          doctorDisabled={doctorItemDisabled(record)}
+          onToggle={() => void toggleMenu()}
+          onDoctor={() => void chatWithDoctors()}
+          onCareTeam={() => void chatWithCareTeam()}
+        />
+      )}
+      {(busy || list.loading) && <BusyOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 120 },
+  empty: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontFamily: FONTS.MONTSERRATMEDIUM,
+    fontSize: 15,
+    color: COLOR.Black,
+  },
+});

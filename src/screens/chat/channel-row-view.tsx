@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChatChannel } from '../../platform/chat/types';
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+import { channelRow } from './channel-rows';
+
+export interface ChannelRowViewProps {
+  channel: ChatChannel;
+  onOpen: (channel: ChatChannel) => void;
+}
+
+/** One conversation of the list: picture, name, last message, age and unread badge. */
+export const ChannelRowView = memo(function ChannelRowView({
+  channel,
+  onOpen,
+}: ChannelRowViewProps) {
+  const row = channelRow(channel);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => onOpen(channel)}
+      accessibilityRole="button"
+      accessibilityLabel={row.name}
+    >
+      <Image
+        source={{ uri: row.picture }}
+        style={styles.picture}
+        accessibilityRole="image"
+        accessibilityLabel={`${row.name} picture`}
+      />
+      <View style={styles.texts}>
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1}>
+            {row.name}
+          </Text>
+          <Text style={styles.age}>{row.age}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.last} numberOfLines={1}>
+            {row.lastMessage}
+          </Text>
+          {row.unread !== undefined && (
+            <View style={styles.badge} accessibilityLabel={`${row.unread} unread`}>
+              <Text style={styles.badgeText}>{row.unread}</Text>
+            </View>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLOR.White,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderColor: '#eeeeee',
+  },
+  pressed: { opacity: 0.7 },
+  picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#dddddd' },
+  texts: { flex: 1, marginLeft: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  name: { flex: 1, fontFamily: FONTS.RALEWAYBOLD, fontSize: 15, color: COLOR.Black },
+  age: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 11, color: '#777777' },
+  last: {
+    flex: 1,
+    marginTop: 4,
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 13,
+    color: '#555555',
+  },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    backgroundColor: COLOR.SecondaryColor,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  badgeText: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 11, color: COLOR.White },
+});

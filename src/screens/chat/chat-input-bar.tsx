@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { MaterialIcons } from '../../components/icons';
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+
+export interface ChatInputBarProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  onAttach: () => void;
+}
+
+/** The attach button, the message input and the send button (off while there is no text). */
+export function ChatInputBar({ text, onChangeText, onSend, onAttach }: ChatInputBarProps) {
+  const empty = text === '';
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onAttach}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Attach"
+      >
+        <MaterialIcons name="paperclip" size={24} color={COLOR.SecondaryColor} />
+      </Pressable>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Type your message"
+        placeholderTextColor={COLOR.PlaceHolderColor}
+        multiline
+        accessibilityLabel="Message"
+      />
+      <Pressable
+        onPress={onSend}
+        disabled={empty}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        accessibilityState={{ disabled: empty }}
+      >
+        <MaterialIcons name="send" size={24} color={empty ? '#aaaaaa' : COLOR.PrimaryColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: COLOR.White,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    borderTopWidth: 1,
+    borderColor: '#e2e2e2',
+  },
+  button: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  input: {
+    flex: 1,
+    maxHeight: 120,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 22,
+    backgroundColor: COLOR.AppBackgroundColor,
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 15,
+    color: COLOR.Black,
+  },
+});

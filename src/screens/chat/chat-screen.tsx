@@ -1,0 +1,265 @@
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { chatUserId } from '../../chat/chat-session';
+import { downloadFile, type Attachment } from '../../chat/download-file';
+import { BusyOverlay } from '../../components/busy-overlay';
+import { ConfirmationDialog } from '../../components/confirmation-dialog';
+import { PageHeader } from '../../components/page-header';
+import { AppStatusBar } from '../../components/status-bar';
+import type { StackScreenProps } from '../../navigation/routes';
+import type { ChatFile, ChatFileMessage, ChatMessage } from '../../platform/chat/types';
+import { permissions } from '../../platform/permissions';
+import { saveSendBirdChannelDetails } from '../../service/patient-operations';
+import { asText } from '../../service/read';
+import { COLOR } from '../../session/colors';
+import { debugLog } from '../../session/debug-log';
+import { flashMessage } from '../../session/flash-message';
+import { FONTS } from '../../session/fonts';
+import { GLOBAL_DATA } from '../../session/global-data';
+import { GLOBAL_STYLE } from '../../session/global-style';
+import { STRING } from '../../session/strings';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { AttachmentSheet, type AttachmentChoice } from './attachment-sheet';
+import {
+  ATTACHMENT_MESSAGES,
+  chooseDocument,
+  choosePhoto,
+  isTooLarge,
+  takePhoto,
+  type AttachmentOutcome,
+} from './chat-attachments';
+import { ChatInputBar } from './chat-input-bar';
+import { channelDetailsRecord } from './chat-report';
+import { chatTitle, typingLine } from './chat-title';
+import { envelopeAttachment, isOwnMessage, receiptOf, type EnvelopeFile } from './message-content';
+import { messageKey } from './message-list';
+import { MessageRow } from './message-row';
+import { useConversation } from './use-conversation';
+
+export const CHAT_MESSAGES = {
+  empty: 'No Messages',
+  notSent: 'Message not sent.',
+} as const;
+
+/**
+ * One conversation: its messages newest at the bottom, older ones as the patient scrolls up, who
+ * is typing, and the input. What the patient sends in a conversation opened for the care team or
+ * a doctor is also reported to the practice.
+ */
+export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
+  const { channel: opened, currentUser, receiverType, receiverId } = route.params;
+  const dispatch = useAppDispatch();
+  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const ownUserId = chatUserId(currentUser);
+  const conversation = useConversation(GLOBAL_DATA.sendbird, opened, ownUserId);
+  const { channel, messages, opening, loadOlder, addSent } = conversation;
+
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [cameraDialog, setCameraDialog] = useState(false);
+
+  const report = (message: ChatMessage) => {
+    const patientId = record?.patient_id;
+    if (!receiverType || typeof patientId !== 'number') return;
+    dispatch(
+      saveSendBirdChannelDetails(
+        channelDetailsRecord(message, patientId, receiverType, receiverId),
+      ),
+    ).catch((error: unknown) => debugLog('chat: the message report failed', error));
+  };
+
+  const onChangeText = (changed: string) => {
+    setText(changed.replace(/^\s+/, ''));
+    const typing = changed !== '' ? opened.startTyping() : opened.endTyping();
+    typing.catch((error: unknown) => debugLog('chat: the typing state was not sent', error));
+  };
+
+  const sendText = async () => {
+    opened.endTyping().catch((error: unknown) => debugLog('chat: ending typing failed', error));
+    Keyboard.dismiss();
+    const message = text;
+    if (message === '') return;
+    setText('');
+    try {
+      const sent = await opened.sendUserMessage(message);
+      addSent(sent);
+      report(sent);
+    } catch (error) {
+      debugLog('chat: a text was not sent', error);
+      setText((current) => (current === '' ? message : current));
+      flashMessage(CHAT_MESSAGES.notSent, 'error');
+    }
+  };
+
+  const sendFile = async (file: ChatFile) => {
+    if (isTooLarge(file)) {
+      flashMessage(ATTACHMENT_MESSAGES.tooLarge, 'error');
+      return;
+    }
+    try {
+      const sent = await opened.sendFileMessage(file, { onPending: () => setBusy(true) });
+      setBusy(false);
+      addSent(sent);
+      report(sent);
+    } catch (error) {
+      debugLog('chat: a file was not sent', error);
+      setBusy(false);
+      flashMessage(ATTACHMENT_MESSAGES.sendFailed, 'error');
+    }
+  };
+
+  const settle = (outcome: AttachmentOutcome) => {
+    switch (outcome.kind) {
+      case 'file':
+        void sendFile(outcome.file);
+        break;
+      case 'blocked':
+        setCameraDialog(true);
+        break;
+      case 'camera-unavailable':
+        flashMessage(ATTACHMENT_MESSAGES.cameraUnavailable, 'error');
+        break;
+      case 'document-cancelled':
+        flashMessage(ATTACHMENT_MESSAGES.documentCancelled, 'error');
+        break;
+      case 'not-supported':
+        flashMessage(ATTACHMENT_MESSAGES.notSupported, 'error');
+        break;
+      case 'none':
+        break;
+    }
+  };
+
+  const onChoose = async (choice: AttachmentChoice) => {
+    if (choice === 'documents') {
+      const outcome = await chooseDocument();
+      setSheetOpen(false);
+      settle(outcome);
+      return;
+    }
+    setSheetOpen(false);
+    settle(choice === 'camera' ? await takePhoto() : await choosePhoto());
+  };
+
+  const openSettings = async () => {
+    setCameraDialog(false);
+    try {
+      await permissions.openSettings();
+    } catch {
+      flashMessage(STRING.openSettings, 'error');
+    }
+  };
+
+  const download = useCallback(async (attachment: Attachment) => {
+    setBusy(true);
+    try {
+      await downloadFile(attachment);
+    } finally {
+      setBusy(false);
+    }
+  }, []);
+
+  const replacementUrl = asText(record?.replacement_url);
+  const onDownloadEnvelopeFile = useCallback(
+    (file: EnvelopeFile) => void download(envelopeAttachment(file, replacementUrl)),
+    [download, replacementUrl],
+  );
+
+  const onDownloadFileMessage = useCallback(
+    (message: ChatFileMessage) =>
+      void download({ name: message.name, url: message.url, type: message.type }),
+    [download],
+  );
+
+  const renderItem: ListRenderItem<ChatMessage> = ({ item }) => (
+    <MessageRow
+      channelName={channel.name}
+      message={item}
+      ownUserId={ownUserId}
+      receipt={receiptOf(channel, item, isOwnMessage(item, ownUserId))}
+      onDownloadEnvelopeFile={onDownloadEnvelopeFile}
+      onDownloadFileMessage={onDownloadFileMessage}
+    />
+  );
+
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      <AppStatusBar />
+      <PageHeader pageTitle={chatTitle(channel, ownUserId)} goBack={() => navigation.goBack()} />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {!opening && messages.length === 0 ? (
+          <View style={[styles.body, GLOBAL_STYLE.centerOfView]}>
+            <Text style={styles.empty}>{CHAT_MESSAGES.empty}</Text>
+          </View>
+        ) : (
+          <FlatList
+            testID="messages"
+            style={styles.body}
+            data={messages}
+            inverted
+            keyExtractor={messageKey}
+            renderItem={renderItem}
+            extraData={channel}
+            initialNumToRender={10}
+            maxToRenderPerBatch={10}
+            onEndReached={loadOlder}
+            onEndReachedThreshold={0.5}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+        {channel.isTyping && (
+          <Text style={styles.typing} numberOfLines={1} ellipsizeMode="middle">
+            {typingLine(channel)}
+          </Text>
+        )}
+        <ChatInputBar
+          text={text}
+          onChangeText={onChangeText}
+          onSend={() => void sendText()}
+          onAttach={() => setSheetOpen(true)}
+        />
+      </KeyboardAvoidingView>
+      <AttachmentSheet
+        visible={sheetOpen}
+        onChoose={(choice) => void onChoose(choice)}
+        onClose={() => setSheetOpen(false)}
+      />
+      <ConfirmationDialog
+        display={cameraDialog}
+        message={STRING.CameraPermission}
+        buttonCount={2}
+        btnText1="Cancel"
+        btnText2="Ok"
+        onCancelPress={() => setCameraDialog(false)}
+        onSucessPress={() => void openSettings()}
+      />
+      {(busy || opening) && <BusyOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  empty: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 15, color: COLOR.Black },
+  typing: {
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 12,
+    color: '#555',
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
+});

@@ -1,0 +1,50 @@
+import { memo } from 'react';
+
+import type { ChatFileMessage, ChatMessage } from '../../platform/chat/types';
+import { FileMessageView } from './file-message-view';
+import type { EnvelopeFile, Receipt } from './message-content';
+import { TextMessageView } from './text-message-view';
+
+export interface MessageRowProps {
+  channelName: string;
+  message: ChatMessage;
+  ownUserId: string;
+  receipt: Receipt | undefined;
+  onDownloadEnvelopeFile: (file: EnvelopeFile) => void;
+  onDownloadFileMessage: (message: ChatFileMessage) => void;
+}
+
+/** One row of the conversation: the view of the message's kind; other kinds are not shown. */
+export const MessageRow = memo(function MessageRow({
+  channelName,
+  message,
+  ownUserId,
+  receipt,
+  onDownloadEnvelopeFile,
+  onDownloadFileMessage,
+}: MessageRowProps) {
+  switch (message.messageType) {
+    case 'user':
+      return (
+        <TextMessageView
+          channelName={channelName}
+          message={message}
+          ownUserId={ownUserId}
+          receipt={receipt}
+          onDownload={onDownloadEnvelopeFile}
+        />
+      );
+    case 'file':
+      return (
+        <FileMessageView
+          channelName={channelName}
+          message={message}
+          ownUserId={ownUserId}
+          receipt={receipt}
+          onDownload={onDownloadFileMessage}
+        />
+      );
+    default:
+      return null;
+  }
+});

@@ -1,0 +1,60 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { RootStackParamList, RouteName, StackScreenProps } from '../../navigation/routes';
+import type { AppStore } from '../../store';
+import { renderWithApp } from '../../test/render';
+
+/** Test helpers of the chat screens: where a screen led, and what it handed over. */
+
+export interface ChatOpened {
+  channel: string;
+  patient: number | null;
+  receiverType: string;
+  receiverId: number | string | null;
+}
+
+/** The chat route as a stand-in that shows what it was opened with; a tap goes back. */
+function ChatStandIn({ route, navigation }: StackScreenProps<'Chat'>) {
+  const { channel, currentUser, receiverType, receiverId } = route.params;
+  const opened: ChatOpened = {
+    channel: channel.name,
+    patient: currentUser.patient_id ?? null,
+    receiverType: receiverType ?? 'none',
+    receiverId: receiverId === undefined ? 'none' : receiverId,
+  };
+  return (
+    <Pressable onPress={() => navigation.goBack()} accessibilityRole="button">
+      <Text testID="chat">{JSON.stringify(opened)}</Text>
+    </Pressable>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Renders the screen as the first route of a stack whose only other route is the chat stand-in. */
+export function renderBeforeChat<R extends Exclude<RouteName, 'Chat'>>(
+  route: R,
+  component: ComponentType<never>,
+  store: AppStore,
+  params?: RootStackParamList[R],
+) {
+  return renderWithApp(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen
+        name={route}
+        component={component as ComponentType<object>}
+        initialParams={params as object | undefined}
+      />
+      <Stack.Screen name="Chat" component={ChatStandIn} />
+    </Stack.Navigator>,
+    { store },
+  );
+}
+
+/** What the chat stand-in was opened with. */
+export function chatOpened(): ChatOpened {
+  return JSON.parse(String(screen.getByTestId('chat').props.children)) as ChatOpened;
+}

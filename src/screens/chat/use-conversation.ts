@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ChatChannel, ChatClient, ChatMessage } from '../../platform/chat/types';
+import { debugLog } from '../../session/debug-log';
+import { appendOlder, oldestTime, putFirst, replaceUpdated } from './message-list';
+
+/** The key under which the chat screen listens to its channel. */
+export const CHAT_HANDLER_KEY = 'chat-screen';
+
+/** The first page holds this many messages; each older page asks for this many more. */
+export const PAGE_STEP = 10;
+
+export interface Conversation {
+  /** The latest snapshot of the channel: members, typing, receipts. */
+  channel: ChatChannel;
+  /** Newest first. */
+  messages: readonly ChatMessage[];
+  /** True until the first page has been answered. */
+  opening: boolean;
+  /** Loads the next older page, when there is one and none is on its way. */
+  loadOlder(): void;
+  /** Puts a message the patient sent first. */
+  addSent(message: ChatMessage): void;
+}
+
+function markAsRead(channel: ChatChannel): void {
+  channel.markAsRead().catch((error: unknown) => debugLog('chat: marking as read failed', error));
+}
+
+/**
+ * One channel's conversation: its newest messages at first, older ones page by page (each
+ * page larger by ten), and the channel's events as they come: others' messages (read at once),
+ * edits, typing and receipts. The handler is removed when the screen closes.
+ */
+export function useConversation(
+  client: ChatClient | null,
+  opened: ChatChannel,
+  ownUserId: string,
+): Conversation {
+  const [channel, setChannel] = useState(opened);
+  const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
+  const [opening, setOpening] = useState(true);
+  const paging = useRef({ limit: PAGE_STEP, hasMore: false, loading: false, oldest: 0 });
+  const url = opened.url;
+
+  useEffect(() => {
+    let open = true;
+    const mine = (changed: ChatChannel) => open && changed.url === url;
+    client?.addChannelHandler(CHAT_HANDLER_KEY, {
+      onMessageReceived(changed, message) {
+        if (!mine(changed)) return;
+        setChannel(changed);
+        if (String(message.sender?.userId ?? '') === ownUserId) return;
+        markAsRead(changed);
+        setMessages((listed) => putFirst(listed, message));
+      },
+      onMessageUpdated(changed, message) {
+        if (!mine(changed)) return;
+        setMessages((listed) => replaceUpdated(listed, message));
+      },
+      onTypingStatusUpdated(changed) {
+        if (mine(changed)) setChannel(changed);
+      },
+      onReadStatusUpdated(changed) {
+        if (mine(changed)) setChannel(changed);
+      },
+      onDeliveryStatusUpdated(changed) {
+        if (mine(changed)) setChannel(changed);
+      },
+      onChannelChanged(changed) {
+        if (mine(changed)) setChannel(changed);
+      },
+    });
+
+    const first = async () => {
+      try {
+        const page = await opened.previousMessages({ limit: paging.current.limit });
+        if (!open) return;
+        paging.current.hasMore = page.hasMore;
+        if (page.messages.length > 0) {
+          setMessages(page.messages);
+          paging.current.oldest = oldestTime(page.messages) ?? 0;
+          markAsRead(opened);
+        }
+      } catch (error) {
+        debugLog('chat: the first page of messages could not be loaded', error);
+      } finally {
+        if (open) setOpening(false);
+      }
+    };
+    void first();
+
+    return () => {
+      open = false;
+      client?.removeChannelHandler(CHAT_HANDLER_KEY);
+      opened.endTyping().catch((error: unknown) => debugLog('chat: ending typing failed', error));
+    };
+  }, [client, opened, url, ownUserId]);
+
+  const loadOlder = useCallback(() => {
+    const state = paging.current;
+    if (!state.hasMore || state.loading) return;
+    state.loading = true;
+    state.limit += PAGE_STEP;
+    opened
+      .previousMessages({ before: state.oldest, limit: state.limit })
+      .then((page) => {
+        state.hasMore = page.hasMore;
+        if (page.messages.length === 0) return;
+        state.oldest = oldestTime(page.messages) ?? state.oldest;
+        setMessages((listed) => appendOlder(listed, page.messages));
+      })
+      .catch((error: unknown) => debugLog('chat: older messages could not be loaded', error))
+      .finally(() => {
+        state.loading = false;
+      });
+  }, [opened]);
+
+  const addSent = useCallback((message: ChatMessage) => {
+    setMessages((listed) => putFirst(listed, message));
+  }, []);
+
+  return { channel, messages, opening, loadOlder, addSent };
+}

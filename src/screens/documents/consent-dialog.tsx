@@ -1,0 +1,85 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AntDesignIcon } from '../../components/icons';
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+
+export interface ConsentDialogProps {
+  visible: boolean;
+  /** The patient's first and last name, as the record holds them. */
+  patientName: string;
+  onClose: () => void;
+  onAgree: () => void;
+}
+
+/** Asks the patient to consent to the document with one tap. */
+export function ConsentDialog({ visible, patientName, onClose, onAgree }: ConsentDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert">
+          <View style={styles.titleRow}>
+            <Text style={styles.title} accessibilityRole="header">
+              Accept Document
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              style={styles.close}
+            >
+              <AntDesignIcon name="close" size={22} color={COLOR.Black} />
+            </Pressable>
+          </View>
+          <Text style={styles.message}>
+            {`Hi ${patientName}, Please click agree to consent the document`}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              style={[styles.button, styles.cancel]}
+            >
+              <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={onAgree}
+              accessibilityRole="button"
+              style={[styles.button, styles.agree]}
+            >
+              <Text style={[styles.buttonText, styles.agreeText]}>Agree</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  box: { width: '90%', backgroundColor: COLOR.White, borderRadius: 10, padding: 18, gap: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontFamily: FONTS.RALEWAYBOLD, fontSize: 18, color: COLOR.Black },
+  close: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  message: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.Black },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  cancel: { borderWidth: 1, borderColor: COLOR.SecondaryColor },
+  agree: { backgroundColor: COLOR.PrimaryColor },
+  buttonText: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 15 },
+  cancelText: { color: COLOR.SecondaryColor },
+  agreeText: { color: COLOR.White },
+});

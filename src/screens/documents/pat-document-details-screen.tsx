@@ -1,0 +1,221 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BusyOverlay } from '../../components/busy-overlay';
+import { AntDesignIcon } from '../../components/icons';
+import { PageHeader } from '../../components/page-header';
+import { PrimaryButton } from '../../components/primary-button';
+import { AppStatusBar } from '../../components/status-bar';
+import type { StackScreenProps } from '../../navigation/routes';
+import { documentPicker } from '../../platform/document-picker';
+import { isConnected } from '../../platform/reachability';
+import { asText } from '../../service/read';
+import type { FilePart } from '../../service/types';
+import { COLOR } from '../../session/colors';
+import { debugLog } from '../../session/debug-log';
+import { flashMessage } from '../../session/flash-message';
+import { FONTS } from '../../session/fonts';
+import { GLOBAL_STYLE } from '../../session/global-style';
+import { STRING } from '../../session/strings';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { ConsentDialog } from './consent-dialog';
+import { downloadDocument } from './document-download';
+import { sendConsent, sendSignedCopy } from './document-requests';
+import { canSign, documentId } from './document-status';
+import { checkSignedCopy, SIGNED_COPY_TYPES, signedCopyForm } from './signed-copy';
+import { StatusBadge } from './status-badge';
+
+/**
+ * One document: download it, and while it waits for the patient return a signed copy or consent
+ * to it. The screen works on the entry it was opened with; the list shows the new status.
+ */
+export function PatDocumentDetailsScreen({
+  navigation,
+  route,
+}: StackScreenProps<'PatDocumentDetails'>) {
+  const docDetails = route.params.data;
+  const dispatch = useAppDispatch();
+  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const [selectedDocument, setSelectedDocument] = useState<FilePart | undefined>();
+  const [showConsentModel, setShowConsentModel] = useState(false);
+  const [loader, setLoader] = useState(false);
+  const open = canSign(docDetails.status);
+
+  const backToList = () => navigation.popTo('PatDocumentlist');
+
+  const online = async () => {
+    if (await isConnected()) return true;
+    flashMessage(STRING.NetworkConnection, 'error');
+    return false;
+  };
+
+  const download = async () => {
+    if (!(await online())) return;
+    setLoader(true);
+    try {
+      await downloadDocument(docDetails);
+    } finally {
+      setLoader(false);
+    }
+  };
+
+  const getFile = async () => {
+    setLoader(true);
+    try {
+      const picked = await documentPicker.pickOne(SIGNED_COPY_TYPES);
+      if (!picked) {
+        flashMessage('File Upload Canceled.', 'error');
+        return;
+      }
+      const checked = checkSignedCopy(picked);
+      if (!checked.ok) {
+        setSelectedDocument(undefined);
+        flashMessage(checked.message, 'error');
+        return;
+      }
+      setSelectedDocument(checked.file);
+    } catch (error) {
+      debugLog('document picker failed', error);
+      flashMessage(STRING.Error, 'error');
+    } finally {
+      setLoader(false);
+    }
+  };
+
+  const upload = async () => {
+    if (!selectedDocument || !(await online())) return;
+    const patientId = record?.patient_id;
+    const form =
+      typeof patientId === 'number'
+        ? signedCopyForm(docDetails, selectedDocument, patientId)
+        : undefined;
+    setLoader(true);
+    const uploaded = form ? await sendSignedCopy(dispatch, form) : false;
+    if (uploaded) flashMessage('Signed document uploaded successfully.', 'success');
+    else flashMessage(STRING.Error, 'error');
+    setLoader(false);
+    backToList();
+  };
+
+  const accept = async () => {
+    setShowConsentModel(false);
+    const id = documentId(docDetails);
+    if (!(await online())) return;
+    setLoader(true);
+    const accepted = id !== undefined && (await sendConsent(id));
+    setLoader(false);
+    if (accepted) {
+      flashMessage('Document Accepted.', 'success');
+      backToList();
+    } else {
+      flashMessage(STRING.Error, 'error');
+    }
+  };
+
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      <AppStatusBar />
+      <PageHeader pageTitle="Document Details" goBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.titleLine}>
+            <Text style={styles.titleLabel}>Title :- </Text>
+            {asText(docDetails.document_title)}
+          </Text>
+          <View style={styles.controls}>
+            <Pressable
+              onPress={download}
+              style={styles.control}
+              accessibilityRole="button"
+              accessibilityLabel="Download"
+            >
+              <AntDesignIcon name="cloud-download" size={30} color={COLOR.PrimaryColor} />
+              <Text style={styles.controlText}>{'  Download '}</Text>
+            </Pressable>
+            {open ? (
+              <Pressable
+                onPress={getFile}
+                style={styles.control}
+                accessibilityRole="button"
+                accessibilityLabel="Choose signed copy"
+              >
+                <AntDesignIcon name="cloud-upload" size={30} color={COLOR.PrimaryColor} />
+                <Text style={styles.controlText}>{'  Upload '}</Text>
+              </Pressable>
+            ) : (
+              <StatusBadge status={docDetails.status} />
+            )}
+          </View>
+        </View>
+
+        {open && (
+          <View style={styles.signing}>
+            <Text style={styles.note}>
+              {'* Download, Sign and then Upload your signed document (Max :- 2MB) '}
+            </Text>
+            <Text style={styles.note}>* File Types :- txt,jpg,jpeg,png</Text>
+            {selectedDocument && (
+              <>
+                <View style={styles.picked}>
+                  <Text style={styles.pickedName} numberOfLines={2}>
+                    {selectedDocument.name}
+                  </Text>
+                  <Pressable
+                    onPress={() => setSelectedDocument(undefined)}
+                    accessibilityRole="button"
+                    accessibilityLabel="Remove file"
+                    hitSlop={8}
+                    style={styles.remove}
+                  >
+                    <AntDesignIcon name="close-circle" size={20} color={COLOR.Red} />
+                  </Pressable>
+                </View>
+                <PrimaryButton title="Upload" onPress={upload} />
+              </>
+            )}
+            <View style={styles.divider}>
+              <View style={styles.line} />
+              <Text style={styles.or}>OR</Text>
+              <View style={styles.line} />
+            </View>
+            <Text style={styles.acceptLabel}>{' Accept document :- '}</Text>
+            <PrimaryButton title="Click to consent" onPress={() => setShowConsentModel(true)} />
+          </View>
+        )}
+      </ScrollView>
+      <ConsentDialog
+        visible={showConsentModel}
+        patientName={`${asText(record?.first_name)} ${asText(record?.last_name)}`}
+        onClose={() => setShowConsentModel(false)}
+        onAgree={accept}
+      />
+      {loader && <BusyOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, gap: 16 },
+  card: { backgroundColor: COLOR.White, borderRadius: 10, padding: 16, gap: 16 },
+  titleLine: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 15, color: COLOR.Black },
+  titleLabel: { fontFamily: FONTS.RALEWAYBOLD },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  control: { alignItems: 'center', minWidth: 88, minHeight: 56, justifyContent: 'center' },
+  controlText: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 14, color: COLOR.PrimaryColor },
+  signing: { gap: 12 },
+  note: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: COLOR.Black },
+  picked: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLOR.White,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  pickedName: { flex: 1, fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14, color: COLOR.Black },
+  remove: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
+  line: { flex: 1, height: 1, backgroundColor: COLOR.PlaceHolderColor },
+  or: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 14, color: COLOR.Black },
+  acceptLabel: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 15, color: COLOR.Black },
+});

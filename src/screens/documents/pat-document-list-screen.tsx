@@ -1,0 +1,121 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BusyOverlay } from '../../components/busy-overlay';
+import { AntDesignIcon } from '../../components/icons';
+import { PageHeader } from '../../components/page-header';
+import { AppStatusBar } from '../../components/status-bar';
+import type { StackScreenProps } from '../../navigation/routes';
+import { isConnected } from '../../platform/reachability';
+import { fetchPatientDetails } from '../../service/patient-operations';
+import { asList, asText, isRecord } from '../../service/read';
+import type { DocumentRecord } from '../../service/types';
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+import { GLOBAL_STYLE } from '../../session/global-style';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { StatusBadge } from './status-badge';
+
+/** The documents the practice asks the patient to sign, reloaded each time the list shows. */
+export function PatDocumentListScreen({ navigation }: StackScreenProps<'PatDocumentlist'>) {
+  const dispatch = useAppDispatch();
+  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const listed = record?.patient_documents;
+  const documents = useMemo(
+    () => asList<unknown>(listed).filter((entry): entry is DocumentRecord => isRecord(entry)),
+    [listed],
+  );
+  const patientId = record?.patient_id;
+  const [loader, setLoader] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      const setDocList = async () => {
+        if (!(await isConnected())) {
+          if (active) navigation.navigate('Offline');
+          return;
+        }
+        if (typeof patientId !== 'number') return;
+        setLoader(true);
+        try {
+          await dispatch(fetchPatientDetails(patientId));
+        } finally {
+          if (active) setLoader(false);
+        }
+      };
+      void setDocList();
+      return () => {
+        active = false;
+      };
+    }, [dispatch, navigation, patientId]),
+  );
+
+  const renderDocuments = ({ item }: { item: DocumentRecord }) => (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => navigation.navigate('PatDocumentDetails', { data: item })}
+      accessibilityRole="button"
+    >
+      <View style={styles.iconCircle}>
+        <AntDesignIcon name="file-text" size={22} color={COLOR.SecondaryColor} />
+      </View>
+      <View style={styles.rowBody}>
+        <Text style={styles.title}>{asText(item.document_title)}</Text>
+        <View style={GLOBAL_STYLE.rowCenter}>
+          <Text style={styles.statusLabel}>Status :- </Text>
+          <StatusBadge status={item.status} />
+        </View>
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      <AppStatusBar />
+      <PageHeader pageTitle="Documents to sign" goBack={() => navigation.goBack()} />
+      <FlatList
+        data={documents}
+        keyExtractor={(item, index) => `${index}-${asText(item.id)}`}
+        renderItem={renderDocuments}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={<Text style={styles.empty}>No Documents</Text>}
+      />
+      {loader && <BusyOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 12, gap: 10, flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLOR.White,
+    borderRadius: 10,
+    padding: 12,
+    gap: 12,
+  },
+  pressed: { opacity: 0.8 },
+  iconCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: COLOR.SecondaryColor,
+    backgroundColor: COLOR.AppBackgroundColor,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  rowBody: { flex: 1, gap: 6 },
+  title: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 16, color: COLOR.Black },
+  statusLabel: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: COLOR.Black },
+  empty: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontFamily: FONTS.MONTSERRATMEDIUM,
+    fontSize: 16,
+    color: COLOR.Black,
+  },
+});

@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialIcons } from '../../components/icons';
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+
+export interface DashboardTileProps {
+  title: string;
+  subtitle: string;
+  icon: string;
+  onPress: () => void;
+}
+
+/** One of the dashboard's ways into a feature. */
+export const DashboardTile = memo(function DashboardTile({
+  title,
+  subtitle,
+  icon,
+  onPress,
+}: DashboardTileProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle.trim()}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <MaterialIcons name={icon} size={28} color={COLOR.White} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={26} color={COLOR.SecondaryColor} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLOR.White,
+    borderRadius: 14,
+    padding: 16,
+    marginBottom: 12,
+    minHeight: 76,
+  },
+  pressed: { opacity: 0.85 },
+  icon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: COLOR.PrimaryColor,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 14 },
+  title: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 17, color: COLOR.Black },
+  subtitle: {
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 13,
+    color: '#4a4a4a',
+    marginTop: 4,
+  },
+});

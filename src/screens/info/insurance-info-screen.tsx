@@ -1,0 +1,64 @@
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PageHeader } from '../../components/page-header';
+import { AppStatusBar } from '../../components/status-bar';
+import type { StackScreenProps } from '../../navigation/routes';
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+import { GLOBAL_STYLE } from '../../session/global-style';
+import { useAppSelector } from '../../store';
+import { insuranceRows } from './insurance-fields';
+
+/** The insurance of the account on show, read from the record each time it is drawn. */
+export function InsuranceInfoScreen({ navigation }: StackScreenProps<'Insurance_Info'>) {
+  const insurance = useAppSelector((state) => state.Userdetails.userDetails?.insurance_data);
+  const rows = insuranceRows(insurance);
+
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      <AppStatusBar />
+      <PageHeader pageTitle="Insurance Info" goBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          {rows.map(({ label, value, placeholder }) => (
+            <View key={label} style={styles.field}>
+              <Text style={styles.label}>{label}</Text>
+              <TextInput
+                style={styles.value}
+                value={value}
+                placeholder={placeholder}
+                placeholderTextColor={COLOR.PlaceHolderColor}
+                editable={false}
+                multiline
+                accessibilityLabel={label}
+              />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12 },
+  card: {
+    backgroundColor: COLOR.White,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  field: {
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.PlaceHolderColor,
+  },
+  label: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 13, color: COLOR.SecondaryColor },
+  value: {
+    fontFamily: FONTS.MONTSERRATMEDIUM,
+    fontSize: 15,
+    color: COLOR.Black,
+    paddingVertical: 4,
+    paddingHorizontal: 0,
+  },
+});

@@ -1,0 +1,36 @@
+import type { DownloadRequest, DownloadResult, Files } from '../platform/files/types';
+
+/** A typed stand-in for the file adapter: records what it was asked and answers as set. */
+export interface FakeFiles extends Files {
+  needsStoragePermission: boolean;
+  /** What the next downloads complete with. */
+  result: DownloadResult;
+  readonly requests: DownloadRequest[];
+  readonly previews: string[];
+  reset(): void;
+}
+
+export function createFakeFiles(): FakeFiles {
+  const fake: FakeFiles = {
+    needsStoragePermission: false,
+    result: { ok: true, path: 'saved-file', location: 'downloads' },
+    requests: [],
+    previews: [],
+    async download(request) {
+      fake.requests.push(request);
+      return fake.result;
+    },
+    async preview(path) {
+      fake.previews.push(path);
+    },
+    reset() {
+      fake.needsStoragePermission = false;
+      fake.result = { ok: true, path: 'saved-file', location: 'downloads' };
+      fake.requests.length = 0;
+      fake.previews.length = 0;
+    },
+  };
+  return fake;
+}
+
+export const fakeFiles = createFakeFiles();
