@@ -15,6 +15,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     infoPlist: {
       CFBundleDisplayName: 'QuorvelApp',
+      UIBackgroundModes: ['voip', 'audio', 'remote-notification'],
+      NSCameraUsageDescription:
+        'QuorvelApp uses the camera for video calls with your care team and to take pictures you send them.',
+      NSMicrophoneUsageDescription: 'QuorvelApp uses the microphone for calls with your care team.',
+      NSPhotoLibraryUsageDescription:
+        'QuorvelApp uses your photos for your profile picture and the pictures you send your care team.',
     },
   },
   android: {
@@ -26,6 +32,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_PHONE_CALL',
+      'android.permission.MANAGE_OWN_CALLS',
+      'android.permission.USE_FULL_SCREEN_INTENT',
+      'android.permission.WAKE_LOCK',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     name: 'QuorvelApp',
@@ -36,7 +55,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-secure-store',
+    [
+      '@stripe/stripe-react-native',
+      {
+        merchantIdentifier: process.env.EXPO_PUBLIC_APPLE_MERCHANT_ID || 'merchant.com.quorvel.app',
+        enableGooglePay: false,
+      },
+    ],
     'expo-font',
+    './plugins/with-call-service',
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#ecf0f5' },

@@ -71,7 +71,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['*.js', '*.config.{js,ts}', 'scripts/**', 'demo/**', 'e2e/**'],
+    files: ['*.js', '*.config.{js,ts}', 'scripts/**', 'plugins/**', 'demo/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -11,6 +11,14 @@ export interface DemoPractice {
   server: FastifyInstance;
 }
 
+/** A message of a patient's conversations as the staff side lists it. */
+export interface StaffMessage {
+  from: 'patient' | 'care_team' | 'doctor';
+  text: string;
+  file_name: string | null;
+  created_at: number;
+}
+
 /** Acts as the practice, through the demo's staff and test routes. */
 export class Staff {
   constructor(private readonly api: APIRequestContext) {}
@@ -55,11 +63,11 @@ export class Staff {
     return this.post('/staff/api/revoke', { email });
   }
 
-  async messages(
-    email: string,
-  ): Promise<{ from: string; text: string; file_name: string | null }[]> {
+  /** The messages of the patient's conversations, oldest first, as the staff side sees them. */
+  async messages(email: string): Promise<StaffMessage[]> {
     const response = await this.api.get(`/staff/api/messages?email=${encodeURIComponent(email)}`);
-    return (await response.json()) as { from: string; text: string; file_name: string | null }[];
+    expect(response.ok(), `the transcript answered ${response.status()}`).toBe(true);
+    return ((await response.json()) as { messages: StaffMessage[] }).messages;
   }
 
   /** The next `times` requests whose path starts with `path` get this fault. */

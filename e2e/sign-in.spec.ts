@@ -75,9 +75,11 @@ test.describe('signing in', () => {
     await expect(tab(page, 'Chat')).not.toContainText(/\d/);
   });
 
-  test('an unread message shows its count on the Chat tab', async ({ page, staff }) => {
-    await staff.sendMessage(PATIENTS.primary, 'care_team', 'Your lab results are in.');
+  test('the Chat tab counts the conversations with unread messages', async ({ page, staff }) => {
     await signIn(page, PATIENTS.primary);
+    // The seeded care-team conversation holds unread messages.
     await expect(tab(page, 'Chat')).toContainText('1');
+    await staff.sendMessage(PATIENTS.primary, 'doctor', 'Your prescription is ready.');
+    await expect(tab(page, 'Chat')).toContainText('2');
   });
 });

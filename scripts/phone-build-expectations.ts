@@ -9,6 +9,21 @@ export const androidExpectations = {
   manifest: [
     { what: 'the internet permission', pattern: /android\.permission\.INTERNET/ },
     { what: 'the app link scheme "quorvelapp"', pattern: /android:scheme="quorvelapp"/ },
+    ...[
+      'CAMERA',
+      'RECORD_AUDIO',
+      'POST_NOTIFICATIONS',
+      'FOREGROUND_SERVICE_PHONE_CALL',
+      'USE_FULL_SCREEN_INTENT',
+    ].map((name) => ({
+      what: `the ${name} permission`,
+      pattern: new RegExp(`android\\.permission\\.${name}"`),
+    })),
+    {
+      what: 'the call notification service of the phoneCall type',
+      pattern:
+        /<service[^>]*android:name="app\.notifee\.core\.ForegroundService"[^>]*android:foregroundServiceType="phoneCall"/,
+    },
   ],
   strings: [
     { what: 'the app name "QuorvelApp"', pattern: /<string name="app_name">QuorvelApp<\/string>/ },
@@ -28,5 +43,8 @@ export const iosExpectations = {
       pattern: /<key>CFBundleDisplayName<\/key>\s*<string>QuorvelApp<\/string>/,
     },
     { what: 'the URL scheme "quorvelapp"', pattern: /<string>quorvelapp<\/string>/ },
+    { what: 'the VoIP background mode', pattern: /<string>voip<\/string>/ },
+    { what: 'a camera usage text', pattern: /<key>NSCameraUsageDescription<\/key>/ },
+    { what: 'a microphone usage text', pattern: /<key>NSMicrophoneUsageDescription<\/key>/ },
   ],
 } satisfies Record<string, Expectation[]>;

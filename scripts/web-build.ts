@@ -3,7 +3,15 @@
  * EXPO_PUBLIC_* settings than the ones in force now.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -45,7 +53,35 @@ export function webBuildIsCurrent(): boolean {
   return sources.every((source) => newestChange(path.join(projectRoot, source)) <= built);
 }
 
+const lockDir = path.join(projectRoot, '.expo', 'web-build.lock');
+
+/** Runs `work` while holding the build lock, so that two runs never export at the same time. */
+function withBuildLock(work: () => void): void {
+  mkdirSync(path.dirname(lockDir), { recursive: true });
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      break;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`The web build lock ${lockDir} is held too long`);
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
+    }
+  }
+  try {
+    work();
+  } finally {
+    rmSync(lockDir, { recursive: true, force: true });
+  }
+}
+
 export function ensureWebBuild(): void {
+  if (webBuildIsCurrent()) return;
+  withBuildLock(buildWebApp);
+}
+
+function buildWebApp(): void {
+  // Another run may have built it while this one waited for the lock.
   if (webBuildIsCurrent()) return;
   console.log('Building the web app (expo export -p web)…');
   execFileSync(

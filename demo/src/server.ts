@@ -8,6 +8,7 @@ import type { PracticeContext } from './practice/context';
 import { createUserDirectory } from './practice/directory';
 import { installErrorHandler } from './practice/errors';
 import { Faults } from './practice/faults';
+import { seedConversations } from './practice/chat-seed';
 import { loadSeed } from './practice/fixtures';
 import { serializeRequest } from './practice/log-redaction';
 import { registerAccountRoutes } from './practice/routes/account';
@@ -70,6 +71,8 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
   const uploads = await UploadStore.open(options.uploadDir);
   app.addHook('onClose', async () => uploads.close());
 
+  // The seeded conversations live in the real chat stand-in; a fake one starts empty.
+  const seedChat = options.registerHosted === undefined;
   const hosted = await (options.registerHosted ?? registerHostedServices)(
     app,
     createUserDirectory(store),
@@ -110,10 +113,12 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
         faults.clear();
         await uploads.clear();
         hosted.reset();
+        if (seedChat) await seedConversations(app);
       },
     });
   }
 
   await registerWebApp(app, options.webRoot);
+  if (seedChat) await seedConversations(app);
   return app;
 }

@@ -5,6 +5,8 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { NavigatorRoot } from '../navigation/navigator-root';
+import { PaymentsProvider } from '../platform/payments/payments-provider';
+import { IncomingCallHost } from '../screens/calls/incoming-call-host';
 import { setUnauthorizedHandler } from '../service/unauthorized';
 import { logout } from '../navigation/logout';
 import { BannerHost } from '../session/banner-host';
@@ -17,7 +19,10 @@ import type { AppProcess } from './start-up';
 
 setUnauthorizedHandler(logout);
 
-/** The root view: the store around the inset frame with the navigator, and the banner host. */
+/**
+ * The root view: the store, around the payments provider, around the inset frame with the
+ * navigator and the banner host.
+ */
 export function createRoot({ store, chat }: AppProcess) {
   return function Root() {
     const [fontsLoaded] = useFonts(FONT_FACES);
@@ -29,12 +34,15 @@ export function createRoot({ store, chat }: AppProcess) {
 
     return (
       <Provider store={store}>
-        <SafeAreaProvider>
-          <SafeAreaView edges={['left', 'right']} style={styles.frame}>
-            {fontsLoaded && <NavigatorRoot />}
-          </SafeAreaView>
-          <BannerHost />
-        </SafeAreaProvider>
+        <PaymentsProvider>
+          <SafeAreaProvider>
+            <SafeAreaView edges={['left', 'right']} style={styles.frame}>
+              {fontsLoaded && <NavigatorRoot />}
+            </SafeAreaView>
+            <IncomingCallHost />
+            <BannerHost />
+          </SafeAreaProvider>
+        </PaymentsProvider>
       </Provider>
     );
   };

@@ -10,7 +10,7 @@ export function BusyOverlay() {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      accessibilityState={{ busy: true }}
+      aria-busy
       testID="busy-overlay"
     >
       <ActivityIndicator size="large" color={COLOR.PrimaryColor} />

@@ -28,9 +28,9 @@ export function HomeTabs() {
         tabBarActiveTintColor: COLOR.SecondaryColor,
         tabBarStyle: {
           backgroundColor: COLOR.White,
-          height: 60 + bottom,
-          paddingTop: 6,
-          paddingBottom: 6 + bottom,
+          height: 66 + bottom,
+          paddingTop: 4,
+          paddingBottom: 4 + bottom,
         },
         tabBarLabelStyle: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 12, lineHeight: 16 },
         tabBarBadgeStyle: {

@@ -10,6 +10,13 @@ import { ChatScreen } from '../screens/chat/chat-screen';
 import { InviteScreen } from '../screens/chat/invite-screen';
 import { PatDocumentDetailsScreen } from '../screens/documents/pat-document-details-screen';
 import { PatDocumentListScreen } from '../screens/documents/pat-document-list-screen';
+import { AudioCallScreen } from '../screens/calls/audio-call-screen';
+import { VideoCallScreen } from '../screens/calls/video-call-screen';
+import { CheckoutScreen } from '../screens/payments/checkout-screen';
+import { PaymentScreen } from '../screens/payments/payment-screen';
+import { ReceiptDetailScreen } from '../screens/payments/receipt-detail-screen';
+import { ReceiptsListScreen } from '../screens/payments/receipts-list-screen';
+import { ReceiptsTypeScreen } from '../screens/payments/receipts-type-screen';
 import { InsuranceInfoScreen } from '../screens/info/insurance-info-screen';
 import { PatientNotificationScreen } from '../screens/info/patient-notification-screen';
 import { HomeTabs } from './home-tabs';
@@ -27,9 +34,16 @@ export const STACK_SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
   Invite: InviteScreen,
   Insurance_Info: InsuranceInfoScreen,
   PatientNotification: PatientNotificationScreen,
+  Receipts_type: ReceiptsTypeScreen,
+  Receipts_list: ReceiptsListScreen,
+  Receipt_detail: ReceiptDetailScreen,
+  Payment: PaymentScreen,
+  choosePayMethod: CheckoutScreen,
   Channellist: ChannelListScreen,
   PatDocumentlist: PatDocumentListScreen,
   PatDocumentDetails: PatDocumentDetailsScreen,
   CreateAccount: CreateAccountScreen,
+  VideoCallScreen,
+  AudioCallScreen,
   Offline: OfflineScreen,
 };

@@ -231,9 +231,10 @@ export interface PasswordRequest {
 
 /** The payment being made, handed from the payment screen to checkout. */
 export interface PaymentDetails {
-  TotalAmt: string;
+  /** As entered, or a request's amount as the back end gave it. */
+  TotalAmt: string | number;
   purpose: string;
-  requester: string;
+  requester: string | null;
   request_datetime: string;
   PatientId: number;
   payment_from: 'quorvel_app';

@@ -7,7 +7,12 @@ import { GLOBAL_DATA } from './global-data';
 import { isPrimaryRelationship } from './relationship';
 
 /** Entry names of the stored session. */
-export const SESSION_KEYS = { token: 'token', userDetails: 'userDetails' } as const;
+export const SESSION_KEYS = {
+  token: 'token',
+  userDetails: 'userDetails',
+  /** The chat and call access token, for a call that starts the app before any screen runs. */
+  chatAccessToken: 'chatAccessToken',
+} as const;
 
 /**
  * The part of the patient record kept on the device: what start-up and the session restore read
@@ -38,6 +43,14 @@ export async function saveSession(token: string, record: PatientRecord): Promise
   GLOBAL_DATA.primaryUser = isPrimaryRelationship(record.relationship);
   try {
     await secureStore.setItem(SESSION_KEYS.token, token);
+    const chatToken = isRecord(record.patient_login)
+      ? record.patient_login.sendbird_access_token
+      : '';
+    if (typeof chatToken === 'string' && chatToken) {
+      await secureStore.setItem(SESSION_KEYS.chatAccessToken, chatToken);
+    } else {
+      await secureStore.removeItem(SESSION_KEYS.chatAccessToken);
+    }
     await keyValueStore.setItem(SESSION_KEYS.userDetails, JSON.stringify(storedRecord(record)));
   } catch (error) {
     debugLog('saveSession: storing the session failed', error);
@@ -76,7 +89,16 @@ export async function readStoredSession(): Promise<StoredSession> {
   return { token: token || null, userDetails };
 }
 
-/** Removes the token from the secure store and clears the whole key-value store. */
+/** The chat access token kept for this session, or "" when none is. */
+export async function readStoredChatAccessToken(): Promise<string> {
+  return (await secureStore.getItem(SESSION_KEYS.chatAccessToken)) ?? '';
+}
+
+/** Removes the tokens from the secure store and clears the whole key-value store. */
 export async function clearStoredSession(): Promise<void> {
-  await Promise.allSettled([secureStore.removeItem(SESSION_KEYS.token), keyValueStore.clear()]);
+  await Promise.allSettled([
+    secureStore.removeItem(SESSION_KEYS.token),
+    secureStore.removeItem(SESSION_KEYS.chatAccessToken),
+    keyValueStore.clear(),
+  ]);
 }

@@ -24,6 +24,11 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
+// The payments SDK's own stand-in, for the phone-side payment pieces that import it.
+jest.mock('@stripe/stripe-react-native', () =>
+  jest.requireActual('@stripe/stripe-react-native/jest/mock.js'),
+);
+
 setDebugLogEcho(false);
 
 beforeEach(() => {

@@ -1,12 +1,18 @@
 import notifee, {
   AndroidCategory,
+  AndroidForegroundServiceType,
   AndroidImportance,
   EventType,
   type Event,
   type Notification,
 } from '@notifee/react-native';
 
-import type { LocalNotifications, NotificationEvent, NotificationEventHandler } from './types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationEvent,
+  NotificationEventHandler,
+} from './types';
 
 export type * from './types';
 
@@ -31,6 +37,11 @@ export function toNotificationEvent({ type, detail }: Event): NotificationEvent 
     actionId: detail.pressAction?.id,
     data: textData(detail.notification?.data),
   };
+}
+
+/** A call notification, or one marked ongoing, stays until the app removes it. */
+function stays(notification: LocalNotification): boolean {
+  return notification.category === 'call' || notification.ongoing === true;
 }
 
 function relay(handler: NotificationEventHandler) {
@@ -61,12 +72,23 @@ export const localNotifications: LocalNotifications = {
         pressAction: { id: 'default' },
         actions: notification.actions?.map((action) => ({
           title: action.title,
-          pressAction: { id: action.id, launchActivity: 'default' },
+          pressAction:
+            action.opensApp === false
+              ? { id: action.id }
+              : { id: action.id, launchActivity: 'default' },
         })),
         asForegroundService: notification.asForegroundService,
-        ongoing: notification.category === 'call' || undefined,
+        foregroundServiceTypes:
+          notification.asForegroundService && notification.serviceType === 'phoneCall'
+            ? [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_PHONE_CALL]
+            : undefined,
+        ongoing: stays(notification) || undefined,
+        autoCancel: stays(notification) ? false : undefined,
         category: notification.category === 'call' ? AndroidCategory.CALL : undefined,
         fullScreenAction: notification.category === 'call' ? { id: 'default' } : undefined,
+        timestamp: notification.timestamp,
+        showTimestamp: notification.timestamp !== undefined || undefined,
+        showChronometer: notification.showChronometer,
       },
       ios: { foregroundPresentationOptions: { alert: true, sound: true, banner: true } },
     }),

@@ -5,7 +5,9 @@ export type * from './types';
 
 /**
  * The browser's Notification API when the page may use it; otherwise an in-app banner. Channels,
- * buttons and the foreground service do not exist on the web: they are accepted and do nothing.
+ * buttons, time stamps, the running clock and the foreground service do not exist for a page's
+ * notifications: they are accepted and do nothing. An ongoing or call notification stays until
+ * the page closes it. (Calls ring on the web through the in-app incoming-call prompt instead.)
  */
 const handlers = new Set<NotificationEventHandler>();
 const shown = new Map<string, Notification>();
@@ -24,6 +26,7 @@ export const localNotifications: LocalNotifications = {
       const browserNotification = new Notification(notification.title, {
         body: notification.body,
         tag: id,
+        requireInteraction: notification.ongoing === true || notification.category === 'call',
       });
       browserNotification.onclick = () => {
         window.focus();

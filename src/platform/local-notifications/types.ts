@@ -11,6 +11,8 @@ export interface NotificationButton {
   /** Reported back as the event's `actionId`. */
   id: string;
   title: string;
+  /** Whether a press brings up the app; true when absent. "Decline" leaves the app closed. */
+  opensApp?: boolean;
 }
 
 export interface LocalNotification {
@@ -26,8 +28,16 @@ export interface LocalNotification {
   actions?: NotificationButton[];
   /** Shown by the Android foreground service, which keeps the app running while it shows. */
   asForegroundService?: boolean;
+  /** The work the foreground service does while this shows; a call's is "phoneCall". */
+  serviceType?: 'phoneCall';
   /** An incoming-call notification: shown over the lock screen, not swiped away. */
   category?: 'call';
+  /** Stays until the app removes it: neither swiped away nor removed by a tap. */
+  ongoing?: boolean;
+  /** The moment the notification is about, in milliseconds since the epoch; shown on it. */
+  timestamp?: number;
+  /** With `timestamp`: a running clock counting up from it, e.g. the length of an ongoing call. */
+  showChronometer?: boolean;
 }
 
 export interface NotificationEvent {

@@ -29,7 +29,7 @@ export function GenderChoice({
             onPress={() => onChange(choice.value)}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
           >
             <View style={[styles.mark, selected && styles.markSelected]}>
               {selected && <View style={styles.dot} />}

@@ -69,7 +69,7 @@ function SwitchList({
                 onPress={() => onChoose(choice.patientId)}
                 accessibilityRole="radio"
                 accessibilityLabel={choice.label}
-                accessibilityState={{ checked }}
+                aria-checked={checked}
               >
                 <Text style={styles.rowText}>{choice.label}</Text>
                 <IonIcons

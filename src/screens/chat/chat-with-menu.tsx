@@ -38,7 +38,7 @@ export function ChatWithMenu({
           style={styles.fab}
           accessibilityRole="button"
           accessibilityLabel={open ? 'Close Chat with' : 'Chat with'}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
         >
           <AntDesignIcon name={open ? 'close' : 'wechat'} size={26} color={COLOR.White} />
         </Pressable>

@@ -158,7 +158,7 @@ function PersonList({ persons, chosen, onChoose }: PersonListProps) {
             onPress={() => onChoose(item)}
             accessibilityRole="checkbox"
             accessibilityLabel={item.name}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
           >
             {content}
           </Pressable>

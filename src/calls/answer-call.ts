@@ -1,0 +1,37 @@
+import { navigationRef } from '../navigation/navigation-ref';
+import type { DirectCall } from '../platform/calls/types';
+import { debugLog } from '../session/debug-log';
+import { flashMessage } from '../session/flash-message';
+import { followCallProgress } from './call-progress';
+import { navigatorReady } from './wait-for-navigator';
+
+export const ANSWER_FAILED = 'The call could not be answered.';
+
+/**
+ * - answered: accepted, and its call screen is open;
+ * - ended: the call ended while the app got ready, so there was nothing to answer;
+ * - failed: accepting failed; the patient has been told, and no call screen opened.
+ */
+export type AnswerOutcome = 'answered' | 'ended' | 'failed';
+
+/**
+ * Answers a call once the navigator is ready: accepts it with the client's defaults (audio and
+ * video on, front camera), then opens the video or the voice call screen.
+ */
+export async function answerCall(call: DirectCall, isVideoCall: boolean): Promise<AnswerOutcome> {
+  await navigatorReady();
+  if (call.isEnded) return 'ended';
+  followCallProgress(call);
+  try {
+    await call.accept();
+  } catch (error) {
+    debugLog('calls: accepting the call failed', error);
+    if (call.isEnded) return 'ended';
+    flashMessage(ANSWER_FAILED, 'error');
+    return 'failed';
+  }
+  navigationRef.navigate(isVideoCall ? 'VideoCallScreen' : 'AudioCallScreen', {
+    callId: call.callId,
+  });
+  return 'answered';
+}

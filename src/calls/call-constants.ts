@@ -1,0 +1,30 @@
+import type { CallKitSettings } from '../platform/callkit/types';
+
+/** The Android channel of call notifications. */
+export const NOTIFICATION_CHANNEL_ID = 'QuorvelAppCalls';
+export const CALL_CHANNEL = {
+  id: NOTIFICATION_CHANNEL_ID,
+  name: 'Ringing',
+  importance: 'high',
+} as const;
+
+/** The channel of chat messages shown while the app is in the background. */
+export const CHAT_CHANNEL = { id: 'Notification', name: 'Notification' } as const;
+
+/** The buttons of the call notification; "End" on the ongoing-call notification sends "decline". */
+export const CALL_ACTION = { accept: 'accept', decline: 'decline' } as const;
+
+/** The accent of the ongoing-call notification. */
+export const ONGOING_CALL_COLOR = '#9c27b0';
+
+/** How often an answered call checks whether the navigator can show its screen. */
+export const NAVIGATOR_POLL_MS = 250;
+
+export const CALLKIT_SETTINGS: CallKitSettings = {
+  appName: 'Quorvel',
+  supportsVideo: true,
+  maximumCallGroups: '1',
+  maximumCallsPerCallGroup: '1',
+  includesCallsInRecents: true,
+  ringtoneSound: 'ringing.mp3',
+};

@@ -1,0 +1,195 @@
+import { navigationRef } from '../navigation/navigation-ref';
+import { flashMessage } from '../session/flash-message';
+import {
+  FakeDirectCall,
+  FRONT_DESK,
+  fakeCallClient,
+  fakeCallKit,
+  PATIENT,
+  ringingProps,
+} from '../test/fake-calls';
+import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes';
+import { onPlatform } from '../test/platform';
+import { sendbirdCallsAuthenticate } from './calls-authenticate';
+import { setupCallKit, startRingingWithCallKit } from './callkit-ringing';
+
+jest.mock('../platform/calls', () => ({
+  callClient:
+    jest.requireActual<typeof import('../test/fake-calls')>('../test/fake-calls').fakeCallClient,
+}));
+jest.mock('../platform/callkit', () => ({
+  ...jest.requireActual<object>('../platform/callkit/types'),
+  callkit:
+    jest.requireActual<typeof import('../test/fake-calls')>('../test/fake-calls').fakeCallKit,
+}));
+jest.mock('../navigation/navigation-ref', () => ({
+  navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
+}));
+jest.mock('./calls-authenticate', () => ({ sendbirdCallsAuthenticate: jest.fn(async () => true) }));
+jest.mock('../session/flash-message', () => ({ flashMessage: jest.fn() }));
+
+const UUID = '5b1f6c7e-0d6a-4a57-9d55-1f0b2ae0c001';
+const navigate = jest.mocked(navigationRef.navigate);
+
+function signIn(userId = PATIENT.userId) {
+  fakeSecureStore.entries.set('token', 'back-end-token');
+  fakeKeyValueStore.entries.set(
+    'userDetails',
+    JSON.stringify({ patient_login: { sendbird_user_id: userId } }),
+  );
+}
+
+/** A ringing call known to the client by its id and its CallKit UUID. */
+function ringingCall(overrides: Parameters<typeof ringingProps>[0] = {}) {
+  const props = ringingProps({ ios_callUUID: UUID, ...overrides });
+  const call = fakeCallClient.add(new FakeDirectCall(props), props.ios_callUUID);
+  return { props, call };
+}
+
+beforeEach(() => {
+  onPlatform('ios');
+  fakeCallClient.reset();
+  fakeCallKit.reset();
+  jest.mocked(sendbirdCallsAuthenticate).mockResolvedValue(true);
+  signIn();
+});
+
+it('configures CallKit for one call at a time, with video and the ringtone', async () => {
+  await setupCallKit();
+  expect(fakeCallKit.log).toEqual([
+    `setup ${JSON.stringify({
+      appName: 'Quorvel',
+      supportsVideo: true,
+      maximumCallGroups: '1',
+      maximumCallsPerCallGroup: '1',
+      includesCallsInRecents: true,
+      ringtoneSound: 'ringing.mp3',
+    })}`,
+  ]);
+});
+
+describe('a ringing call on iOS', () => {
+  it.each([
+    ['Front Desk', FRONT_DESK, true],
+    ['Unknown', { userId: 'staff-dan' }, false],
+  ])('is reported to CallKit with the caller name %s', async (callerName, caller, isVideoCall) => {
+    const { props } = ringingCall({ caller, remoteUser: caller, isVideoCall });
+    await startRingingWithCallKit(props);
+    expect(fakeCallKit.reported).toEqual([
+      {
+        uuid: UUID,
+        handle: caller.userId,
+        handleType: 'generic',
+        callerName,
+        hasVideo: isVideoCall,
+      },
+    ]);
+  });
+
+  it('is reported even when the call permissions are refused', async () => {
+    jest.mocked(sendbirdCallsAuthenticate).mockResolvedValue(false);
+    const { props } = ringingCall();
+    await startRingingWithCallKit(props);
+    expect(fakeCallKit.log).toEqual([`display ${UUID}`]);
+  });
+
+  it('answers from the system screen once the navigator is ready and opens the call screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const { props, call } = ringingCall({ isVideoCall: true });
+      await startRingingWithCallKit(props);
+      fakeCallKit.answer(UUID);
+      await jest.advanceTimersByTimeAsync(249);
+      expect(call.accept).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(call.accept).toHaveBeenCalledWith();
+      expect(navigate).toHaveBeenCalledWith('VideoCallScreen', { callId: 'call-1' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('tells CallKit of a failed answer and ends the call', async () => {
+    jest.useFakeTimers();
+    try {
+      const { props, call } = ringingCall();
+      call.accept.mockRejectedValueOnce(new Error('accept failed'));
+      await startRingingWithCallKit(props);
+      fakeCallKit.answer(UUID);
+      await jest.advanceTimersByTimeAsync(250);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(call.end).toHaveBeenCalled();
+      expect(fakeCallKit.log).toContain(`report end ${UUID} reason 1`);
+      expect(flashMessage).toHaveBeenCalledWith('The call could not be answered.', 'error');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('ends the call when the patient declines or hangs up on the system screen', async () => {
+    const { props, call } = ringingCall();
+    await startRingingWithCallKit(props);
+    fakeCallKit.hangUp(UUID);
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    expect(call.end).toHaveBeenCalled();
+    expect(fakeCallKit.log).toEqual([`display ${UUID}`, 'end all']);
+    expect(fakeCallKit.handlerCount()).toBe(0);
+    expect(call.listeners.size).toBe(0);
+  });
+
+  it('reports a caller who cancels while it rings with end reason 2 and removes the handlers', async () => {
+    const { props, call } = ringingCall();
+    await startRingingWithCallKit(props);
+    expect(fakeCallKit.handlerCount()).toBe(2);
+    call.finish('CANCELED', FRONT_DESK);
+    expect(fakeCallKit.log).toEqual([`display ${UUID}`, `report end ${UUID} reason 2`, 'end all']);
+    expect(fakeCallKit.handlerCount()).toBe(0);
+    expect(call.listeners.size).toBe(0);
+  });
+
+  it('ends a second call during an ongoing one unseen, and leaves the call under way alone', async () => {
+    const first = ringingCall();
+    await startRingingWithCallKit(first.props);
+    first.call.establish();
+    const second = ringingCall({ callId: 'call-2', ios_callUUID: 'uuid-2' });
+    await startRingingWithCallKit(second.props);
+
+    expect(second.call.end).toHaveBeenCalled();
+    expect(fakeCallKit.log).toEqual([`display ${UUID}`, 'reject uuid-2']);
+    expect(fakeCallKit.handlerCount()).toBe(2);
+    expect(first.call.isEnded).toBe(false);
+  });
+
+  it('refuses a call that ended before it could be reported', async () => {
+    const { props, call } = ringingCall();
+    call.finish('CANCELED');
+    await startRingingWithCallKit(props);
+    expect(fakeCallKit.log).toEqual([`reject ${UUID}`]);
+    expect(fakeCallKit.handlerCount()).toBe(0);
+  });
+
+  it.each([
+    ['its CallKit UUID', { ios_callUUID: undefined }],
+    ['its caller', { remoteUser: undefined as never }],
+    ['its caller id', { remoteUser: { userId: '' } }],
+  ])('is ignored without %s', async (_case, missing) => {
+    const { props } = ringingCall();
+    await startRingingWithCallKit({ ...props, ...missing });
+    expect(fakeCallKit.log).toEqual([]);
+    expect(fakeCallClient.getCall).not.toHaveBeenCalled();
+  });
+});
+
+describe('a ring on iOS for nobody signed in here', () => {
+  it.each([
+    ['no patient is signed in', () => fakeSecureStore.entries.clear()],
+    ['the callee is another patient', () => signIn('patient-bruno')],
+  ])('is declined and refused in CallKit when %s', async (_case, arrange) => {
+    arrange();
+    const { props, call } = ringingCall();
+    await startRingingWithCallKit(props);
+    expect(call.end).toHaveBeenCalled();
+    expect(fakeCallKit.log).toEqual([`reject ${UUID}`]);
+    expect(sendbirdCallsAuthenticate).not.toHaveBeenCalled();
+  });
+});

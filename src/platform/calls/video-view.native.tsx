@@ -1,0 +1,66 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { DirectCallVideoViewProps } from '@sendbird/calls-react-native';
+
+import { config } from '../../session/config';
+import { VideoPlaceholder } from './video-placeholder';
+import type { CallVideoViewProps } from './video-view-types';
+
+export type { CallVideoViewProps } from './video-view-types';
+
+type SdkModule = typeof import('@sendbird/calls-react-native');
+
+/**
+ * The SDK's video view. The SDK reaches for its native module once loaded, so it is loaded only
+ * by a build that uses Sendbird Calls.
+ */
+const SdkVideoView: ComponentType<DirectCallVideoViewProps> | undefined = config.appId
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('@sendbird/calls-react-native') as SdkModule).DirectCallVideoView
+  : undefined;
+
+/**
+ * The Sendbird Calls video view of one side of the call, scaled to cover its area. Without a
+ * Sendbird application the calls are the demo practice's, which carry no media: a placeholder
+ * shows instead.
+ */
+export function CallVideoView({
+  callId,
+  side,
+  enabled,
+  mirror,
+  overlay,
+  label,
+  style,
+}: CallVideoViewProps) {
+  if (!enabled) {
+    return (
+      <VideoPlaceholder
+        style={style}
+        title={side === 'local' ? 'Your camera is off' : (label ?? 'Video')}
+        detail={side === 'local' ? undefined : 'Camera off'}
+      />
+    );
+  }
+  if (!SdkVideoView) {
+    return (
+      <VideoPlaceholder
+        style={style}
+        title={side === 'local' ? 'Your camera' : (label ?? 'Video')}
+        detail="The demo practice carries no video."
+      />
+    );
+  }
+  return (
+    <View style={style}>
+      <SdkVideoView
+        viewType={side}
+        callId={callId}
+        mirror={mirror}
+        resizeMode="cover"
+        android_zOrderMediaOverlay={overlay}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,122 @@
+import { act, type ReactNode } from 'react';
+
+import { CallVideoView } from './video-view';
+import type { CallVideoViewProps } from './video-view-types';
+
+// The web build renders through react-dom, so the view is looked at as a page would show it.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
+
+let root: Root;
+let page: HTMLDivElement;
+
+/** A camera stream whose one track records being stopped. */
+function cameraStream() {
+  const track = { stop: jest.fn() };
+  return { track, stream: { getTracks: () => [track] } as unknown as MediaStream };
+}
+
+function giveCamera(answer: Promise<MediaStream> | undefined) {
+  const getUserMedia = jest.fn(() => answer!);
+  Object.defineProperty(navigator, 'mediaDevices', {
+    configurable: true,
+    value: answer === undefined ? undefined : { getUserMedia },
+  });
+  return getUserMedia;
+}
+
+const LOCAL: CallVideoViewProps = {
+  callId: 'call-1',
+  side: 'local',
+  enabled: true,
+  mirror: true,
+  overlay: true,
+  facing: 'front',
+};
+
+async function show(props: CallVideoViewProps) {
+  await act(async () => root.render(<CallVideoView {...props} />));
+}
+
+const video = () => page.querySelector('video');
+
+beforeEach(() => {
+  page = document.createElement('div');
+  document.body.appendChild(page);
+  root = createRoot(page);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  page.remove();
+});
+
+describe('the local picture in the browser', () => {
+  it('shows the front camera mirrored, and lets the camera go when it closes', async () => {
+    const { stream, track } = cameraStream();
+    const getUserMedia = giveCamera(Promise.resolve(stream));
+    await show(LOCAL);
+
+    expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'user' }, audio: false });
+    expect(video()?.srcObject).toBe(stream);
+    expect(video()?.style.transform).toBe('scaleX(-1)');
+    act(() => root.unmount());
+    expect(track.stop).toHaveBeenCalled();
+    root = createRoot(page);
+  });
+
+  it('opens the back camera after a switch, letting the front one go', async () => {
+    const front = cameraStream();
+    const back = cameraStream();
+    const getUserMedia = giveCamera(Promise.resolve(front.stream));
+    await show(LOCAL);
+    getUserMedia.mockReturnValueOnce(Promise.resolve(back.stream));
+    await show({ ...LOCAL, facing: 'back' });
+
+    expect(getUserMedia).toHaveBeenLastCalledWith({
+      video: { facingMode: 'environment' },
+      audio: false,
+    });
+    expect(front.track.stop).toHaveBeenCalled();
+    expect(video()?.srcObject).toBe(back.stream);
+  });
+
+  it('asks for no camera while the patient has video off', async () => {
+    const getUserMedia = giveCamera(Promise.resolve(cameraStream().stream));
+    await show({ ...LOCAL, enabled: false });
+    expect(getUserMedia).not.toHaveBeenCalled();
+    expect(page.textContent).toBe('Your camera is off');
+  });
+
+  it.each([
+    [
+      'the patient refuses the camera',
+      () => giveCamera(Promise.reject(new Error('NotAllowedError'))),
+    ],
+    ['the page has no camera access', () => giveCamera(undefined)],
+  ])('says so when %s', async (_case, arrange) => {
+    arrange();
+    await show(LOCAL);
+    expect(video()).toBeNull();
+    expect(page.textContent).toContain('The browser does not let this page use the camera.');
+  });
+});
+
+describe("the practice's picture in the browser", () => {
+  it.each([
+    [true, 'The demo practice carries no video.'],
+    [false, 'Camera off'],
+  ])("is a placeholder with the caller's name (video %s)", async (enabled, detail) => {
+    const getUserMedia = giveCamera(Promise.resolve(cameraStream().stream));
+    await show({ ...LOCAL, side: 'remote', mirror: false, enabled, label: 'Front Desk' });
+    expect(getUserMedia).not.toHaveBeenCalled();
+    expect(page.textContent).toBe(`Front Desk${detail}`);
+  });
+});

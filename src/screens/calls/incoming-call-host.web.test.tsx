@@ -1,0 +1,154 @@
+import { act, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startRingingWithNotification } from '../../calls/call-platform';
+import { sendbirdCallsAuthenticate } from '../../calls/calls-authenticate';
+import { navigationRef } from '../../navigation/navigation-ref';
+import { FakeDirectCall, fakeCallClient, PATIENT, ringingProps } from '../../test/fake-calls';
+import { fakeKeyValueStore, fakeSecureStore } from '../../test/fakes';
+import { IncomingCallHost } from './incoming-call-host';
+
+jest.mock('../../platform/calls', () => ({
+  callClient:
+    jest.requireActual<typeof import('../../test/fake-calls')>('../../test/fake-calls')
+      .fakeCallClient,
+}));
+jest.mock('../../navigation/navigation-ref', () => ({
+  navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
+}));
+jest.mock('../../calls/calls-authenticate', () => ({
+  sendbirdCallsAuthenticate: jest.fn(async () => true),
+}));
+jest.mock('../../session/flash-message', () => ({ flashMessage: jest.fn() }));
+
+// The web build renders through react-dom, so the prompt is driven as a page would be.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let root: Root;
+let page: HTMLDivElement;
+
+function signIn(userId = PATIENT.userId) {
+  fakeSecureStore.entries.set('token', 'back-end-token');
+  fakeKeyValueStore.entries.set(
+    'userDetails',
+    JSON.stringify({ patient_login: { sendbird_user_id: userId } }),
+  );
+}
+
+async function ring(overrides: Parameters<typeof ringingProps>[0] = {}) {
+  const props = ringingProps(overrides);
+  const call = fakeCallClient.add(new FakeDirectCall(props));
+  await act(() => startRingingWithNotification(props));
+  return call;
+}
+
+const prompt = () => page.querySelector('[role="alert"]');
+
+function button(name: string): HTMLElement {
+  const found = [...page.querySelectorAll<HTMLElement>('[role="button"]')].find(
+    (element) => element.textContent === name,
+  );
+  if (!found) throw new Error(`no button "${name}"`);
+  return found;
+}
+
+async function press(name: string) {
+  await act(async () => button(name).click());
+}
+
+beforeEach(() => {
+  fakeCallClient.reset();
+  jest.mocked(sendbirdCallsAuthenticate).mockResolvedValue(true);
+  signIn();
+  page = document.createElement('div');
+  document.body.appendChild(page);
+  root = createRoot(page);
+  act(() =>
+    root.render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <IncomingCallHost />
+      </SafeAreaProvider>,
+    ),
+  );
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  page.remove();
+});
+
+describe('a call ringing in the browser', () => {
+  it("shows the prompt with the call's title, Accept and Decline", async () => {
+    await ring({ isVideoCall: true, remoteUser: { userId: 'staff-dan' } });
+    expect(prompt()?.getAttribute('aria-label')).toBe('Video Call from Unknown');
+    expect(prompt()?.textContent).toContain('Video Call from Unknown');
+    expect(prompt()?.contains(button('Accept'))).toBe(true);
+    expect(prompt()?.contains(button('Decline'))).toBe(true);
+  });
+
+  it('answers with "Accept" once the navigator is ready and opens the call screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const call = await ring({ isVideoCall: true });
+      await press('Accept');
+      expect(prompt()).toBeNull();
+      expect(call.accept).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(250));
+      expect(call.accept).toHaveBeenCalled();
+      expect(navigationRef.navigate).toHaveBeenCalledWith('VideoCallScreen', { callId: 'call-1' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('declines with "Decline"', async () => {
+    const call = await ring();
+    const other = fakeCallClient.add(new FakeDirectCall({ callId: 'call-other' }));
+    await press('Decline');
+    expect(call.end).toHaveBeenCalled();
+    expect(other.end).not.toHaveBeenCalled();
+    expect(prompt()).toBeNull();
+  });
+
+  it('goes away when the practice hangs up while it rings', async () => {
+    const call = await ring();
+    expect(prompt()).not.toBeNull();
+    act(() => call.finish('CANCELED'));
+    await act(async () => undefined);
+    expect(prompt()).toBeNull();
+  });
+
+  it('goes away once the call is established elsewhere in the app', async () => {
+    const call = await ring();
+    act(() => call.establish());
+    await act(async () => undefined);
+    expect(prompt()).toBeNull();
+  });
+
+  it('never shows for a call to another patient, which is declined', async () => {
+    signIn('patient-bruno');
+    const call = await ring();
+    expect(prompt()).toBeNull();
+    expect(call.end).toHaveBeenCalled();
+  });
+
+  it('keeps a second call from ringing over the one under way', async () => {
+    fakeCallClient.add(new FakeDirectCall({ callId: 'call-under-way' })).establish();
+    const call = await ring({ callId: 'call-2' });
+    expect(prompt()).toBeNull();
+    expect(call.end).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,146 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { endQuietly } from '../../calls/call-actions';
+import type { StackScreenProps } from '../../navigation/routes';
+import { CallVideoView } from '../../platform/calls/video-view';
+import { flashMessage } from '../../session/flash-message';
+import { CallControlButton } from './call-control-button';
+import { CallInfo } from './call-info';
+import { callerName } from './call-texts';
+import { leaveCallScreen } from './leave-call-screen';
+import { useCallControls } from './use-call-controls';
+import { useCallSession } from './use-call-session';
+
+/** The small picture's place: the lower right corner, above the control row. */
+const SMALL_PICTURE = { width: 120, height: 200, right: 16, bottom: 120 } as const;
+
+/**
+ * An answered video call: the practice's video fills the screen and the patient's own camera is
+ * small in a corner (touch it to swap them), with the status, the caller, the duration, and
+ * switch camera, end, mute, video and, where there is a choice, the speaker.
+ */
+export function VideoCallScreen({ navigation, route }: StackScreenProps<'VideoCallScreen'>) {
+  const { callId } = route.params;
+  const insets = useSafeAreaInsets();
+  const leave = useCallback(() => leaveCallScreen(navigation), [navigation]);
+  const onMissing = useCallback(() => {
+    flashMessage('Call ended.', 'success');
+    leave();
+  }, [leave]);
+  const { call, status, seconds, running } = useCallSession(callId, onMissing);
+  const controls = useCallControls(call);
+  const [localLarge, setLocalLarge] = useState(false);
+  const name = call ? callerName(call.caller) : '';
+
+  const end = () => {
+    void endQuietly(call);
+    leave();
+  };
+
+  const large = StyleSheet.absoluteFill;
+  const small = [styles.small, { bottom: SMALL_PICTURE.bottom + insets.bottom }];
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" hidden={Platform.OS !== 'web'} />
+      <Pressable
+        testID="remote-picture"
+        accessibilityRole="button"
+        accessibilityLabel="Caller's video"
+        accessibilityState={{ expanded: !localLarge }}
+        onPress={() => setLocalLarge(false)}
+        style={localLarge ? small : large}
+      >
+        <CallVideoView
+          callId={callId}
+          side="remote"
+          enabled={call?.isRemoteVideoEnabled ?? true}
+          mirror={false}
+          overlay={localLarge}
+          label={name}
+          style={StyleSheet.absoluteFill}
+        />
+      </Pressable>
+      <Pressable
+        testID="local-picture"
+        accessibilityRole="button"
+        accessibilityLabel="Your camera"
+        accessibilityState={{ expanded: localLarge }}
+        onPress={() => setLocalLarge((isLarge) => !isLarge)}
+        style={localLarge ? large : small}
+      >
+        <CallVideoView
+          callId={callId}
+          side="local"
+          enabled={controls.videoOn}
+          mirror
+          overlay={!localLarge}
+          facing={controls.facing}
+          style={StyleSheet.absoluteFill}
+        />
+      </Pressable>
+      <CallInfo
+        status={status}
+        name={name}
+        seconds={seconds}
+        running={running}
+        style={[styles.info, { top: insets.top + 56 }]}
+      />
+      <View style={[styles.flip, { top: insets.top + 12 }]}>
+        <CallControlButton
+          icon="camera-flip-outline"
+          label="Switch camera"
+          onPress={controls.switchCamera}
+        />
+      </View>
+      <View style={[styles.controls, { bottom: insets.bottom + 32 }]}>
+        <CallControlButton icon="phone-hangup" label="End call" danger onPress={end} />
+        <CallControlButton
+          icon="microphone-off"
+          label="Mute"
+          active={controls.muted}
+          onPress={controls.toggleMute}
+        />
+        <CallControlButton
+          icon="video-off"
+          label="Video off"
+          active={!controls.videoOn}
+          onPress={controls.toggleVideo}
+        />
+        {controls.canChooseAudio && (
+          <CallControlButton
+            icon="volume-high"
+            label="Speaker"
+            active={controls.audioDevice === 'speaker'}
+            onPress={controls.toggleSpeaker}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  small: {
+    position: 'absolute',
+    width: SMALL_PICTURE.width,
+    height: SMALL_PICTURE.height,
+    right: SMALL_PICTURE.right,
+    borderRadius: 12,
+    overflow: 'hidden',
+    zIndex: 1,
+  },
+  info: { position: 'absolute', left: 16, right: 16 },
+  flip: { position: 'absolute', right: 6 },
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+});

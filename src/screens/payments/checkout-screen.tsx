@@ -1,0 +1,214 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Alert,
+  Keyboard,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { BusyOverlay } from '../../components/busy-overlay';
+import { PageHeader } from '../../components/page-header';
+import { PrimaryButton } from '../../components/primary-button';
+import { AppStatusBar } from '../../components/status-bar';
+import type { StackScreenProps } from '../../navigation/routes';
+import { initPaymentsClient, type CardFieldReport } from '../../platform/payments';
+import { ApplePayButton } from '../../platform/payments/apple-pay-button';
+import { CardEntry } from '../../platform/payments/card-entry';
+import { isConnected } from '../../platform/reachability';
+import { cardPayment, fetchPatientDetails } from '../../service/patient-operations';
+import type { PaymentDetails } from '../../service/types';
+import { COLOR } from '../../session/colors';
+import { debugLog } from '../../session/debug-log';
+import { flashMessage } from '../../session/flash-message';
+import { FONTS } from '../../session/fonts';
+import { GLOBAL_STYLE } from '../../session/global-style';
+import { STRING } from '../../session/strings';
+import { useAppDispatch } from '../../store';
+import { cardChangeProblem, cardPayProblem, typedZip, ZIP_LENGTH, zipProblem } from './card-checks';
+import {
+  CHECKOUT_MESSAGES,
+  payByCard,
+  payByWallet,
+  type CheckoutOutcome,
+  type WalletPaymentType,
+} from './checkout';
+import { PaymentResult, type PaymentResultKind } from './payment-result';
+import { PAY } from './payment-styles';
+import { invoiceIds } from './recorded-payment';
+import { walletServices } from './wallet-services';
+
+/**
+ * Checkout of the payment the payment screen built: by card on every platform, and with Apple
+ * Pay on iOS. The back end's answer decides the result view; until it arrives the busy overlay
+ * takes every touch, and a second tap before it shows starts nothing.
+ */
+export function CheckoutScreen({ navigation, route }: StackScreenProps<'choosePayMethod'>) {
+  const dispatch = useAppDispatch();
+  // The screen's own payment record: the card path adds the token's fields to it.
+  const paymentDetails = useRef<PaymentDetails>({ ...route.params.paymentDetails });
+  const [zipCode, setZipCode] = useState('');
+  const [loader, setLoader] = useState(false);
+  const [result, setResult] = useState<PaymentResultKind | undefined>();
+  const [cardDetails, setCardDetails] = useState<CardFieldReport | undefined>();
+  const running = useRef(false);
+  const isIos = Platform.OS === 'ios';
+
+  useEffect(() => {
+    if (!isIos) return;
+    const initPay = async () => {
+      try {
+        if (!(await initPaymentsClient().isApplePaySupported())) {
+          Alert.alert(CHECKOUT_MESSAGES.applePayUnsupported);
+        }
+      } catch (error) {
+        debugLog('checkout: asking for Apple Pay failed', error);
+      }
+    };
+    void initPay();
+  }, [isIos]);
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Payment');
+  };
+
+  const apply = (outcome: CheckoutOutcome) => {
+    setLoader(false);
+    if (outcome.banner) flashMessage(outcome.banner.text, outcome.banner.type);
+    if (outcome.kind === 'back') goBack();
+    else if (outcome.kind !== 'stay') setResult(outcome.kind);
+  };
+
+  /** Runs one payment step at a time, behind the overlay, once the device is online. */
+  const attempt = async (step: () => Promise<CheckoutOutcome>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      if (!(await isConnected())) {
+        flashMessage(STRING.NetworkConnection, 'error');
+        return;
+      }
+      setLoader(true);
+      apply(await step());
+    } catch (error) {
+      debugLog('checkout: the payment step failed', error);
+      setLoader(false);
+      flashMessage(STRING.Error, 'error');
+    } finally {
+      running.current = false;
+    }
+  };
+
+  /** The receipts the patient has before paying, to tell a new one from them afterwards. */
+  const knownInvoiceIds = () => {
+    const record = dispatch((_dispatch, getState) => getState().Userdetails.userDetails);
+    return record ? invoiceIds(record) : undefined;
+  };
+
+  const reloadRecord = async () =>
+    (await dispatch(fetchPatientDetails(paymentDetails.current.PatientId)))?.response;
+
+  const onCardChange = (report: CardFieldReport) => {
+    const problem = cardChangeProblem(report);
+    if (problem) flashMessage(problem, 'error');
+    setCardDetails(report);
+  };
+
+  const payFromCard = () => {
+    Keyboard.dismiss();
+    if (running.current) return;
+    const cardProblem = cardPayProblem(cardDetails);
+    if (cardProblem) {
+      flashMessage(cardProblem, 'error');
+      return;
+    }
+    const zip = zipProblem(zipCode);
+    if (zip) {
+      flashMessage(zip.message, 'error', zip.short ? 10 : undefined);
+      return;
+    }
+    void attempt(() =>
+      payByCard(
+        {
+          payments: initPaymentsClient(),
+          cardPayment: (request) => dispatch(cardPayment(request)),
+          reloadRecord,
+        },
+        paymentDetails.current,
+        { report: cardDetails, zip: zipCode },
+        knownInvoiceIds(),
+      ),
+    );
+  };
+
+  const payFromWallet = (paymentType: WalletPaymentType) =>
+    attempt(() =>
+      payByWallet(
+        { payments: initPaymentsClient(), ...walletServices, reloadRecord },
+        paymentDetails.current,
+        paymentType,
+        knownInvoiceIds(),
+      ),
+    );
+
+  if (result) {
+    return (
+      <View style={GLOBAL_STYLE.Container}>
+        <AppStatusBar />
+        <PaymentResult kind={result} onClose={() => navigation.popTo('Home')} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      <AppStatusBar />
+      <PageHeader pageTitle="Payment" goBack={goBack} />
+      <ScrollView contentContainerStyle={PAY.scroll} keyboardShouldPersistTaps="handled">
+        <View style={PAY.card}>
+          <Text style={PAY.label}>Enter card details</Text>
+          <CardEntry onCardChange={onCardChange} style={styles.cardEntry} />
+          <TextInput
+            style={[PAY.input, styles.zip]}
+            value={zipCode}
+            onChangeText={(text) => setZipCode(typedZip(text))}
+            placeholder="ZipCode"
+            placeholderTextColor={COLOR.PlaceHolderColor}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            maxLength={ZIP_LENGTH}
+            accessibilityLabel="ZipCode"
+            autoComplete="postal-code"
+          />
+          {isIos && (
+            <>
+              <View style={styles.divider} accessibilityRole="text">
+                <View style={styles.line} />
+                <Text style={styles.or}>OR</Text>
+                <View style={styles.line} />
+              </View>
+              <ApplePayButton onPress={() => void payFromWallet('apple_pay')} />
+            </>
+          )}
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <PrimaryButton title="Pay " onPress={payFromCard} />
+      </View>
+      {loader && <BusyOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardEntry: { marginTop: 4, marginBottom: 16 },
+  zip: { marginBottom: 8 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20, gap: 10 },
+  line: { flex: 1, height: 1, backgroundColor: COLOR.PlaceHolderColor },
+  or: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 14, color: COLOR.Black },
+  bottom: { padding: 16 },
+});

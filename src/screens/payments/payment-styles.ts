@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+
+/** The look the payment screens share: white cards of labelled, underlined fields. */
+export const PAY = StyleSheet.create({
+  scroll: { flexGrow: 1, padding: 16 },
+  card: { backgroundColor: COLOR.White, borderRadius: 12, padding: 20, marginBottom: 16 },
+  field: { marginBottom: 18 },
+  label: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 14, color: COLOR.Black, marginBottom: 4 },
+  input: {
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR.PlaceHolderColor,
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 15,
+    color: COLOR.Black,
+  },
+  box: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR.PlaceHolderColor,
+  },
+  boxText: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.Black },
+  placeholder: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.PlaceHolderColor },
+  disabled: { opacity: 0.6 },
+  button: { marginTop: 8 },
+});

@@ -1,0 +1,83 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BusyOverlay } from '../../components/busy-overlay';
+import { PageHeader } from '../../components/page-header';
+import { PrimaryButton } from '../../components/primary-button';
+import { AppStatusBar } from '../../components/status-bar';
+import type { StackScreenProps } from '../../navigation/routes';
+import { isConnected } from '../../platform/reachability';
+import type { InvoiceRecord } from '../../service/types';
+import { COLOR } from '../../session/colors';
+import { debugLog } from '../../session/debug-log';
+import { flashMessage } from '../../session/flash-message';
+import { FONTS } from '../../session/fonts';
+import { GLOBAL_STYLE } from '../../session/global-style';
+import { STRING } from '../../session/strings';
+import { downloadInvoice, INVOICE_DOWNLOAD_MESSAGES } from './invoice-download';
+import { invoiceDetailLines } from './receipt-format';
+
+/** One invoice, line by line, with the download of its PDF. */
+export function ReceiptDetailScreen({ navigation, route }: StackScreenProps<'Receipt_detail'>) {
+  const receiptDetails = route.params.data as InvoiceRecord;
+  const [loader, setLoader] = useState(false);
+  const running = useRef(false);
+
+  const dowmloadPdf = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      if (!(await isConnected())) {
+        flashMessage(STRING.NetworkConnection, 'error');
+        return;
+      }
+      await downloadInvoice(receiptDetails, setLoader);
+    } catch (error) {
+      debugLog('invoice download failed', error);
+      setLoader(false);
+      flashMessage(INVOICE_DOWNLOAD_MESSAGES.failed, 'error');
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      <AppStatusBar />
+      <PageHeader pageTitle="Receipt detail" goBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.card}>
+          {invoiceDetailLines(receiptDetails).map(([label, value]) => (
+            <View key={label} style={styles.line}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value}>{value}</Text>
+            </View>
+          ))}
+        </View>
+        <PrimaryButton title="Download" onPress={() => void dowmloadPdf()} />
+      </ScrollView>
+      {loader && <BusyOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, padding: 16, gap: 16 },
+  card: {
+    backgroundColor: COLOR.White,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: COLOR.PlaceHolderColor,
+    padding: 16,
+    gap: 10,
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  label: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14, color: COLOR.Black },
+  value: {
+    flex: 1,
+    textAlign: 'right',
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 14,
+    color: COLOR.Black,
+  },
+});

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { PageHeader } from '../../components/page-header';
+import { AppStatusBar } from '../../components/status-bar';
+import type { StackScreenProps } from '../../navigation/routes';
+import { asText } from '../../service/read';
+import type { InvoiceRecord, RefundRecord } from '../../service/types';
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+import { GLOBAL_STYLE } from '../../session/global-style';
+import { useAppDispatch } from '../../store';
+import {
+  applyReceiptFilter,
+  receiptListTitle,
+  receiptSource,
+  type FilterOption,
+  type ReceiptEntry,
+} from './receipt-filter';
+import { ReceiptFilterSheet } from './receipt-filter-sheet';
+import { InvoiceRow, RefundRow } from './receipt-rows';
+
+/**
+ * The receipts of one kind, from the patient record the store holds when the list opens,
+ * narrowed by a filter on request. Invoices open their detail; refunds and credits do not.
+ */
+export function ReceiptsListScreen({ navigation, route }: StackScreenProps<'Receipts_list'>) {
+  const { tab } = route.params;
+  const dispatch = useAppDispatch();
+  /** The full source of the kind in the record the store holds now. */
+  const source = () =>
+    dispatch((_dispatch, getState) => receiptSource(getState().Userdetails.userDetails, tab));
+  const [receiptList, setReceiptList] = useState<ReceiptEntry[]>(source);
+  const [selectedFilter, setSelectedFilter] = useState<FilterOption | ''>('');
+  const [showFilter, setShowFilter] = useState(false);
+
+  const applyFilter = (option: FilterOption) =>
+    setReceiptList(applyReceiptFilter(source(), option));
+
+  const clearFilter = () => {
+    setSelectedFilter('');
+    setReceiptList(source());
+  };
+
+  const apply = () => {
+    if (selectedFilter === '') return;
+    setShowFilter(false);
+    applyFilter(selectedFilter);
+  };
+
+  const renderReceipt = ({ item }: { item: ReceiptEntry }) => {
+    const invoice = item as InvoiceRecord;
+    return (
+      <InvoiceRow
+        invoice={invoice}
+        onPress={() => navigation.navigate('Receipt_detail', { data: invoice })}
+      />
+    );
+  };
+
+  const renderRefunds = ({ item }: { item: ReceiptEntry }) => (
+    <RefundRow refund={item as RefundRecord} />
+  );
+
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      <AppStatusBar />
+      <PageHeader
+        pageTitle={receiptListTitle(tab)}
+        goBack={() => navigation.goBack()}
+        additionalActions={() => setShowFilter(true)}
+        icon="filter"
+      />
+      <FlatList
+        data={receiptList}
+        keyExtractor={(item, index) => `${index}-${asText(item.id)}`}
+        renderItem={tab === 3 ? renderRefunds : renderReceipt}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={<Text style={styles.empty}>No Receipts</Text>}
+        initialNumToRender={12}
+        windowSize={7}
+      />
+      <ReceiptFilterSheet
+        visible={showFilter}
+        selected={selectedFilter}
+        onSelect={setSelectedFilter}
+        onApply={apply}
+        onReset={clearFilter}
+        onClose={() => setShowFilter(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 12, gap: 10, flexGrow: 1 },
+  empty: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontFamily: FONTS.MONTSERRATMEDIUM,
+    fontSize: 16,
+    color: COLOR.Black,
+  },
+});

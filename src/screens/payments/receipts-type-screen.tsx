@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IonIcons } from '../../components/icons';
+import { PageHeader } from '../../components/page-header';
+import { AppStatusBar } from '../../components/status-bar';
+import type { StackScreenProps } from '../../navigation/routes';
+import { fetchPatientDetails } from '../../service/patient-operations';
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+import { GLOBAL_STYLE } from '../../session/global-style';
+import { useAppDispatch } from '../../store';
+import { RECEIPT_KINDS } from './receipt-filter';
+
+/**
+ * The kinds of receipt. Opening it reloads the patient record in the background, so that the
+ * lists show the latest receipts; the lists read whatever record the store holds.
+ */
+export function ReceiptsTypeScreen({ navigation }: StackScreenProps<'Receipts_type'>) {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    const patientId = dispatch(
+      (_dispatch, getState) => getState().Userdetails.userDetails?.patient_id,
+    );
+    if (typeof patientId === 'number') void dispatch(fetchPatientDetails(patientId));
+  }, [dispatch]);
+
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      <AppStatusBar />
+      <PageHeader pageTitle="Receipts" goBack={() => navigation.goBack()} />
+      <View style={styles.list}>
+        {RECEIPT_KINDS.map((kind) => (
+          <Pressable
+            key={kind.tab}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            onPress={() => navigation.navigate('Receipts_list', { tab: kind.tab })}
+            accessibilityRole="button"
+            accessibilityLabel={kind.row}
+          >
+            <Text style={styles.text}>{kind.row}</Text>
+            <IonIcons name="chevron-forward" size={22} color={COLOR.SecondaryColor} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 12, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: COLOR.White,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    minHeight: 56,
+  },
+  pressed: { opacity: 0.8 },
+  text: { flex: 1, fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 16, color: COLOR.Black },
+});
