@@ -38,4 +38,23 @@ test.describe('calls from the practice', () => {
     await staff.endCall(call);
     await expect(prompt).toHaveCount(0);
   });
+
+  test('a connected call the practice ends shows its end until the patient leaves', async ({
+    page,
+    staff,
+  }) => {
+    await signIn(page, PATIENTS.primary);
+    const call = await staff.ring(PATIENTS.primary, false);
+    await page
+      .getByRole('alert', { name: /Voice Call from/ })
+      .getByRole('button', { name: 'Accept' })
+      .click();
+    await expect(page.getByTestId('call-status')).toContainText('Connected with');
+    await staff.endCall(call);
+    await expect(page.getByTestId('call-status')).toHaveText('COMPLETED');
+    await expect(page.getByText('Call ended.')).toBeVisible();
+    expect(await staff.callState(call)).toBe('ended');
+    await page.getByRole('button', { name: 'End call' }).click();
+    await expect(page.getByText('Hi,')).toBeVisible();
+  });
 });

@@ -33,6 +33,27 @@ export class Staff {
     return this.post('/staff/api/messages', { email, from, text });
   }
 
+  /** Sends a file into the patient's care-team or doctor conversation. */
+  sendFile(
+    email: string,
+    from: 'care_team' | 'doctor',
+    file: { name: string; mimeType: string; buffer: Buffer },
+  ) {
+    return this.post('/staff/api/files', {
+      email,
+      from,
+      file_name: file.name,
+      mime_type: file.mimeType,
+      content_base64: file.buffer.toString('base64'),
+    });
+  }
+
+  /** Starts or ends a staff member's typing in the patient's conversation. */
+  async typing(email: string, from: 'care_team' | 'doctor', typing: boolean): Promise<void> {
+    const response = await this.api.post('/staff/api/typing', { data: { email, from, typing } });
+    expect(response.status(), `/staff/api/typing answered ${response.status()}`).toBe(204);
+  }
+
   async ring(email: string, video: boolean): Promise<string> {
     const { id } = (await this.post('/staff/api/calls', { email, video })) as { id: string };
     return id;

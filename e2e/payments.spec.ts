@@ -78,4 +78,36 @@ test.describe('payments', () => {
     const bytes = await readFile(await file.path());
     expect(bytes.subarray(0, 4).toString()).toBe('%PDF');
   });
+
+  test('a payment of the patient own is paid and listed', async ({ page }) => {
+    await signIn(page, PATIENTS.primary);
+    await page.getByRole('button', { name: 'Payment Request' }).click();
+    await page.getByRole('button', { name: 'Other payment' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText(/Please enter/).first()).toBeVisible();
+    await page.getByLabel('Amount').fill('12.50');
+    await page.getByLabel('Purpose').click();
+    await page.getByText('Copay-DME', { exact: true }).click();
+    await page.getByLabel('Requester').click();
+    await page.getByText('Physician', { exact: true }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await payByCard(page, '4242 4242 4242 4242');
+    await expect(page.getByText('Paid successfully')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Payment Receipts' }).click();
+    await page.getByRole('button', { name: 'Patient Pay Invoices' }).click();
+    await expect(page.getByText('Copay-DME').first()).toBeVisible();
+  });
+
+  test('the receipts filter narrows the list to one kind of payment', async ({ page }) => {
+    await signIn(page, PATIENTS.primary);
+    await page.getByRole('button', { name: 'Payment Receipts' }).click();
+    await page.getByRole('button', { name: 'Patient Pay Invoices' }).click();
+    const rows = page.getByText(/^\$ ?\d/);
+    const before = await rows.count();
+    await page.getByRole('button', { name: 'filter' }).click();
+    await page.getByText('PaymentRequest', { exact: true }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => rows.count()).toBeLessThan(before);
+  });
 });

@@ -82,4 +82,18 @@ test.describe('signing in', () => {
     await staff.sendMessage(PATIENTS.primary, 'doctor', 'Your prescription is ready.');
     await expect(tab(page, 'Chat')).toContainText('2');
   });
+
+  test('logging out from the profile tab returns to Login, and a reload stays there', async ({
+    page,
+  }) => {
+    await signIn(page, PATIENTS.primary);
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    const stored = await page.evaluate(() => Object.keys(localStorage));
+    expect(stored).not.toContain('token');
+    expect(stored).not.toContain('userDetails');
+  });
 });

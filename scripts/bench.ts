@@ -5,6 +5,9 @@
  * - requests: back-end requests from a cold start with a stored session until the dashboard shows
  * - login: milliseconds from navigation start until the login screen can be used
  * - bundle: JavaScript loaded before the login screen, raw and gzipped
+ *
+ * Before them, the list-render figures of the phone build's test renderer (bench/*.bench.tsx,
+ * `npx jest -c bench/jest.config.js`): the chat screen and the receipts list beside bare lists.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -18,6 +21,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { createDemoServer } from '../demo/src/server';
 import { chromiumPath } from '../e2e/chromium';
+import type { ListRenderFigures } from '../bench/list-render-figures';
 import { ensureWebBuild, projectRoot, webRoot } from './web-build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -107,7 +111,51 @@ async function scriptBytes(page: Page, url: string, selector: string, root: stri
   return { raw, gzip };
 }
 
+type Row = [string, string, string, string];
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const times = (value: number) => `${value.toFixed(2)} ×`;
+
+/** Runs the list-render benchmarks in Jest and answers their rows of the table. */
+function listRenderRows(): Row[] {
+  const out = path.join(projectRoot, 'bench/.list-render.json');
+  rmSync(out, { force: true });
+  execFileSync('npx', ['jest', '-c', 'bench/jest.config.js'], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BENCH_OUT: out },
+  });
+  const { runs, chat, receipts } = JSON.parse(readFileSync(out, 'utf8')) as ListRenderFigures;
+  return [
+    [
+      `Chat, ${chat.messages.toLocaleString('en')} messages: render vs bare list`,
+      times(chat.ratio),
+      '≤ 1.3 ×',
+      `screen ${ms(chat.screenMs)} (mount ${ms(chat.screenMountMs)}, then its first ${chat.rows} rows); bare FlatList of ${chat.bareRows} Text rows ${ms(chat.bareMs)}; median of ${runs}`,
+    ],
+    [
+      'Chat: rows re-rendered by one new message',
+      String(chat.arrivalRowsDrawn),
+      `≤ the changed rows (${chat.arrivalRowsChanged})`,
+      `commits ${ms(chat.arrivalMs)}; most over ${runs} runs`,
+    ],
+    [
+      `Receipts, ${receipts.receipts.toLocaleString('en')}: render vs bare list`,
+      times(receipts.ratio),
+      '≤ 1.3 ×',
+      `screen ${ms(receipts.screenMs)} (${receipts.rows} rows); bare FlatList of ${receipts.bareRows} Text rows ${ms(receipts.bareMs)}; median of ${runs}`,
+    ],
+    [
+      'Receipts: filter change vs bare list render',
+      times(receipts.filterRatio),
+      '≤ 1.3 ×',
+      `"Apply" ${ms(receipts.filterMs)} (keeps ${receipts.kept}, ${receipts.filteredRows} rows drawn); bare list ${ms(receipts.bareMs)}; median of ${runs}`,
+    ],
+  ];
+}
+
 async function main(): Promise<void> {
+  const listRows = listRenderRows();
   ensureWebBuild();
   const blankDir = buildBlankApp();
   const app = await createDemoServer({ testMode: true, webRoot, logger: false });
@@ -156,7 +204,7 @@ async function main(): Promise<void> {
     const beforeDashboard = [...requests];
     await context.close();
 
-    const rows: [string, string, string, string][] = [
+    const rows: Row[] = [
       [
         'Back-end requests, stored session → dashboard',
         String(beforeDashboard.length),
@@ -175,6 +223,7 @@ async function main(): Promise<void> {
         `≤ 2.5 × blank (${((blankBytes.gzip * 2.5) / 1024).toFixed(0)})`,
         `raw ${(appBytes.raw / 1024).toFixed(0)} KB; blank ${(blankBytes.gzip / 1024).toFixed(0)} KB gzip; ratio ${(appBytes.gzip / blankBytes.gzip).toFixed(2)}`,
       ],
+      ...listRows,
     ];
     const table = [
       '| Figure | Measured | Goal | Detail |',
@@ -185,7 +234,7 @@ async function main(): Promise<void> {
     mkdirSync(path.join(projectRoot, 'bench'), { recursive: true });
     writeFileSync(
       path.join(projectRoot, 'bench/results.md'),
-      `# Benchmark results\n\nThe last run of \`npm run bench\` (headless Chromium, ${new Date().toISOString().slice(0, 10)}).\n\n${table}\n`,
+      `# Benchmark results\n\nThe last run of \`npm run bench\` (${new Date().toISOString().slice(0, 10)}): start-up in headless Chromium; list renders in the phone build's test renderer (React Profiler, development build).\n\n${table}\n`,
     );
   } finally {
     await browser.close();

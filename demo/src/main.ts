@@ -8,8 +8,15 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const testMode = process.env.DEMO_TEST === '1';
   const webRoot = process.env.WEB_ROOT ?? 'dist/';
+  // How long an injected "slow" fault holds its answer (test mode); 30 s unless set.
+  const slowMs = process.env.DEMO_SLOW_MS ? Number(process.env.DEMO_SLOW_MS) : undefined;
 
-  const app = await createDemoServer({ testMode, webRoot, logger: true });
+  const app = await createDemoServer({
+    testMode,
+    webRoot,
+    logger: process.env.DEMO_QUIET !== '1',
+    slowMs,
+  });
   await app.listen({ port, host });
 
   const address = app.server.address();

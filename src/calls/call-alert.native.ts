@@ -1,41 +1,45 @@
 import { localNotifications } from '../platform/local-notifications';
 import { COLOR } from '../session/colors';
 import { CALL_ACTION, NOTIFICATION_CHANNEL_ID, ONGOING_CALL_COLOR } from './call-constants';
-import type { CallAlert } from './call-alert-types';
+import type { CallAlert, CallAlertContent } from './call-alert-types';
 
 /**
  * Android: the call notification, shown by the foreground service so that the app keeps running
  * while it rings. Showing it again under the call's id replaces it; stopping the service removes it.
  */
+/**
+ * What both forms of the call notification hold: the foreground service shows them, on the
+ * calls channel.
+ */
+function serviceNotification({ id, title, call }: CallAlertContent) {
+  return {
+    id,
+    title,
+    body: '',
+    channelId: NOTIFICATION_CHANNEL_ID,
+    data: { call },
+    asForegroundService: true,
+    serviceType: 'phoneCall',
+  } as const;
+}
+
 export const callAlert: CallAlert = {
-  async ring({ id, title, call }) {
+  async ring(content) {
     await localNotifications.display({
-      id,
-      title,
-      body: '',
-      channelId: NOTIFICATION_CHANNEL_ID,
+      ...serviceNotification(content),
       color: COLOR.PrimaryColor,
-      data: { call },
       category: 'call',
-      asForegroundService: true,
-      serviceType: 'phoneCall',
       actions: [
         { id: CALL_ACTION.accept, title: 'Accept' },
         { id: CALL_ACTION.decline, title: 'Decline', opensApp: false },
       ],
     });
   },
-  async connected({ id, title, call }) {
+  async connected(content) {
     await localNotifications.display({
-      id,
-      title,
-      body: '',
-      channelId: NOTIFICATION_CHANNEL_ID,
+      ...serviceNotification(content),
       color: ONGOING_CALL_COLOR,
-      data: { call },
       ongoing: true,
-      asForegroundService: true,
-      serviceType: 'phoneCall',
       timestamp: Date.now(),
       showChronometer: true,
       actions: [{ id: CALL_ACTION.decline, title: 'End', opensApp: false }],

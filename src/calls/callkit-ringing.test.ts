@@ -1,17 +1,11 @@
 import { navigationRef } from '../navigation/navigation-ref';
 import { flashMessage } from '../session/flash-message';
-import {
-  FakeDirectCall,
-  FRONT_DESK,
-  fakeCallClient,
-  fakeCallKit,
-  PATIENT,
-  ringingProps,
-} from '../test/fake-calls';
-import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes';
+import { FRONT_DESK, fakeCallClient, fakeCallKit, type ringingProps } from '../test/fake-calls';
+import { fakeSecureStore } from '../test/fakes';
 import { onPlatform } from '../test/platform';
 import { sendbirdCallsAuthenticate } from './calls-authenticate';
 import { setupCallKit, startRingingWithCallKit } from './callkit-ringing';
+import { addRingingCall, signInCallee } from './testing';
 
 jest.mock('../platform/calls', () => ({
   callClient:
@@ -31,19 +25,9 @@ jest.mock('../session/flash-message', () => ({ flashMessage: jest.fn() }));
 const UUID = '5b1f6c7e-0d6a-4a57-9d55-1f0b2ae0c001';
 const navigate = jest.mocked(navigationRef.navigate);
 
-function signIn(userId = PATIENT.userId) {
-  fakeSecureStore.entries.set('token', 'back-end-token');
-  fakeKeyValueStore.entries.set(
-    'userDetails',
-    JSON.stringify({ patient_login: { sendbird_user_id: userId } }),
-  );
-}
-
 /** A ringing call known to the client by its id and its CallKit UUID. */
 function ringingCall(overrides: Parameters<typeof ringingProps>[0] = {}) {
-  const props = ringingProps({ ios_callUUID: UUID, ...overrides });
-  const call = fakeCallClient.add(new FakeDirectCall(props), props.ios_callUUID);
-  return { props, call };
+  return addRingingCall({ ios_callUUID: UUID, ...overrides });
 }
 
 beforeEach(() => {
@@ -51,7 +35,7 @@ beforeEach(() => {
   fakeCallClient.reset();
   fakeCallKit.reset();
   jest.mocked(sendbirdCallsAuthenticate).mockResolvedValue(true);
-  signIn();
+  signInCallee();
 });
 
 it('configures CallKit for one call at a time, with video and the ringtone', async () => {
@@ -183,7 +167,7 @@ describe('a ringing call on iOS', () => {
 describe('a ring on iOS for nobody signed in here', () => {
   it.each([
     ['no patient is signed in', () => fakeSecureStore.entries.clear()],
-    ['the callee is another patient', () => signIn('patient-bruno')],
+    ['the callee is another patient', () => signInCallee('patient-bruno')],
   ])('is declined and refused in CallKit when %s', async (_case, arrange) => {
     arrange();
     const { props, call } = ringingCall();

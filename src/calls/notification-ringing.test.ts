@@ -9,7 +9,7 @@ import {
   PATIENT,
   ringingProps,
 } from '../test/fake-calls';
-import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes';
+import { fakeSecureStore } from '../test/fakes';
 import { onPlatform } from '../test/platform';
 import { writeCallProps } from './call-props';
 import { sendbirdCallsAuthenticate } from './calls-authenticate';
@@ -18,6 +18,7 @@ import {
   setNotificationForegroundService,
   startRingingWithNotification,
 } from './notification-ringing';
+import { addRingingCall, signInCallee } from './testing';
 
 jest.mock('../platform/calls', () => ({
   callClient:
@@ -43,16 +44,7 @@ const navigate = jest.mocked(navigationRef.navigate);
 
 /** The patient whose call-service id is `userId` is signed in on this device. */
 function signIn(userId = PATIENT.userId) {
-  fakeSecureStore.entries.set('token', 'back-end-token');
-  fakeKeyValueStore.entries.set(
-    'userDetails',
-    JSON.stringify({ patient_id: 7, patient_login: { sendbird_user_id: userId } }),
-  );
-}
-
-function ringingCall(overrides: Parameters<typeof ringingProps>[0] = {}) {
-  const props = ringingProps(overrides);
-  return { props, call: fakeCallClient.add(new FakeDirectCall(props)) };
+  signInCallee(userId, { patient_id: 7 });
 }
 
 function press(actionId: string, call: string, type: NotificationEvent['type'] = 'action') {
@@ -110,7 +102,7 @@ describe('a ringing call', () => {
   ])(
     'shows %s as the foreground-service notification',
     async (_case, isVideoCall, caller, title) => {
-      const { props } = ringingCall({ isVideoCall, caller, remoteUser: caller });
+      const { props } = addRingingCall({ isVideoCall, caller, remoteUser: caller });
       await startRingingWithNotification(props);
 
       expect(sendbirdCallsAuthenticate).toHaveBeenCalledWith(PATIENT.userId, 'chat-secret');
@@ -135,7 +127,7 @@ describe('a ringing call', () => {
   );
 
   it('becomes the ongoing-call notification with a running clock once established', async () => {
-    const { props, call } = ringingCall({ isVideoCall: true });
+    const { props, call } = addRingingCall({ isVideoCall: true });
     await startRingingWithNotification(props);
     const before = Date.now();
     call.establish();
@@ -158,7 +150,7 @@ describe('a ringing call', () => {
   });
 
   it('takes the notification away when the caller cancels while it rings, and stops listening', async () => {
-    const { props, call } = ringingCall();
+    const { props, call } = addRingingCall();
     await startRingingWithNotification(props);
     expect(fakeLocalNotifications.inService).toBe('call-1');
     call.finish('CANCELED');
@@ -169,7 +161,7 @@ describe('a ringing call', () => {
 
   it('shows the banner and nothing else when the call permissions are refused', async () => {
     jest.mocked(sendbirdCallsAuthenticate).mockResolvedValue(false);
-    const { props, call } = ringingCall({ remoteUser: { userId: 'staff-dan' } });
+    const { props, call } = addRingingCall({ remoteUser: { userId: 'staff-dan' } });
     await startRingingWithNotification(props);
     expect(flashMessage).toHaveBeenCalledWith(
       'You are getting the Call from Unknown. Please enable camera and microphone permission',
@@ -181,7 +173,7 @@ describe('a ringing call', () => {
 
   it('ends a second call during an ongoing one and never shows it', async () => {
     fakeCallClient.add(new FakeDirectCall({ callId: 'call-under-way' })).establish();
-    const { props, call } = ringingCall({ callId: 'call-2' });
+    const { props, call } = addRingingCall({ callId: 'call-2' });
     await startRingingWithNotification(props);
     expect(call.end).toHaveBeenCalled();
     expect(fakeLocalNotifications.displayed).toEqual([]);
@@ -190,14 +182,14 @@ describe('a ringing call', () => {
   });
 
   it('shows nothing for a call that ended before it could ring', async () => {
-    const { props, call } = ringingCall();
+    const { props, call } = addRingingCall();
     call.finish('CANCELED');
     await startRingingWithNotification(props);
     expect(fakeLocalNotifications.displayed).toEqual([]);
   });
 
   it('removes the notification of a call that ended while it was being shown', async () => {
-    const { props, call } = ringingCall();
+    const { props, call } = addRingingCall();
     const display = fakeLocalNotifications.display.bind(fakeLocalNotifications);
     jest.spyOn(fakeLocalNotifications, 'display').mockImplementationOnce(async (shown) => {
       // The caller cancels before the system has put the notification up.
@@ -216,7 +208,7 @@ describe('a ring for nobody signed in here', () => {
     ['the callee is another patient', () => signIn('patient-bruno')],
   ])('is declined unseen when %s', async (_case, arrange) => {
     arrange();
-    const { props, call } = ringingCall();
+    const { props, call } = addRingingCall();
     await startRingingWithNotification(props);
     expect(call.end).toHaveBeenCalled();
     expect(sendbirdCallsAuthenticate).not.toHaveBeenCalled();
@@ -230,7 +222,7 @@ describe('the buttons of the call notification', () => {
   afterEach(() => jest.useRealTimers());
 
   it('answers once the navigator is ready, checking every 250 ms, and opens the screen of its kind', async () => {
-    const { props, call } = ringingCall({ isVideoCall: true });
+    const { props, call } = addRingingCall({ isVideoCall: true });
     isReady.mockReturnValue(false);
     const pressed = press('accept', writeCallProps(props));
 
@@ -249,7 +241,7 @@ describe('the buttons of the call notification', () => {
   });
 
   it('opens the audio call screen for a voice call', async () => {
-    const { props } = ringingCall({ isVideoCall: false });
+    const { props } = addRingingCall({ isVideoCall: false });
     const pressed = press('accept', writeCallProps(props));
     await jest.advanceTimersByTimeAsync(250);
     await pressed;
@@ -257,7 +249,7 @@ describe('the buttons of the call notification', () => {
   });
 
   it('does not open a call screen when accepting fails: the call ends, the ringing stops, the patient is told', async () => {
-    const { props, call } = ringingCall();
+    const { props, call } = addRingingCall();
     call.accept.mockRejectedValueOnce(new Error('accept failed'));
     const pressed = press('accept', writeCallProps(props));
     await jest.advanceTimersByTimeAsync(250);
@@ -269,7 +261,7 @@ describe('the buttons of the call notification', () => {
   });
 
   it('does not accept a call the caller cancelled while the app was getting ready', async () => {
-    const { props, call } = ringingCall();
+    const { props, call } = addRingingCall();
     isReady.mockReturnValue(false);
     const pressed = press('accept', writeCallProps(props));
     call.finish('CANCELED');
@@ -281,7 +273,7 @@ describe('the buttons of the call notification', () => {
   });
 
   it('declines by ending the call; the ended event then stops the foreground service', async () => {
-    const { props, call } = ringingCall();
+    const { props, call } = addRingingCall();
     await startRingingWithNotification(props);
     await press('decline', writeCallProps(props));
     expect(call.end).toHaveBeenCalled();
@@ -290,7 +282,7 @@ describe('the buttons of the call notification', () => {
   });
 
   it('stops the service if declining fails, so that nothing keeps ringing', async () => {
-    const { props, call } = ringingCall();
+    const { props, call } = addRingingCall();
     call.end.mockRejectedValueOnce(new Error('offline'));
     await press('decline', writeCallProps(props));
     expect(fakeLocalNotifications.stops).toBe(1);
@@ -299,7 +291,7 @@ describe('the buttons of the call notification', () => {
   it.each(['accept', 'decline'])(
     'only stops the service when "%s" is pressed on a call that has ended',
     async (actionId) => {
-      const { props, call } = ringingCall();
+      const { props, call } = addRingingCall();
       call.finish('CANCELED');
       call.end.mockClear();
       await press(actionId, writeCallProps(props));
@@ -331,7 +323,7 @@ describe('the buttons of the call notification', () => {
       { type: 'action', actionId: 'accept', data: { call: '{"isVideoCall":true}' } },
     ],
   ] as const)('ignores %s', async (_case, event) => {
-    const { call } = ringingCall();
+    const { call } = addRingingCall();
     await onNotificationAction(event as NotificationEvent);
     await jest.advanceTimersByTimeAsync(500);
     expect(fakeCallClient.getCall).not.toHaveBeenCalled();

@@ -7,10 +7,10 @@ import {
   type DemoHarness,
 } from '../platform/demo-service/test-harness';
 import { fakeLocalNotifications } from '../test/fake-calls';
-import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes';
 import { onPlatform } from '../test/platform';
 import { isEstablished } from './call-progress';
 import { startRingingWithNotification, onNotificationAction } from './call-platform';
+import { signInCallee } from './testing';
 
 /*
  * The ringing on Android, with the demo practice's call service on the other end: the staff
@@ -57,11 +57,7 @@ beforeEach(async () => {
   onPlatform('android');
   fakeLocalNotifications.reset();
   mockAccessToken = h.users.alice.accessToken;
-  fakeSecureStore.entries.set('token', 'back-end-token');
-  fakeKeyValueStore.entries.set(
-    'userDetails',
-    JSON.stringify({ patient_login: { sendbird_user_id: h.users.alice.chatUserId } }),
-  );
+  signInCallee(h.users.alice.chatUserId);
   mockClient = createDemoCallClient({ service: h.service() });
   mockClient.setListener({ onRinging: startRingingWithNotification });
   await mockClient.authenticate({

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../session/colors';
@@ -15,6 +16,29 @@ export interface PageHeaderProps {
   applyAction?: () => void;
 }
 
+/** One of the bar's touch targets: a black 24-point glyph that runs `onPress`. */
+function HeaderAction({
+  onPress,
+  label,
+  children,
+}: {
+  onPress: () => void;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.action}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The white bar at the top of a screen: back arrow, title, extra icon, check mark. */
 export function PageHeader({
   pageTitle,
@@ -26,40 +50,22 @@ export function PageHeader({
   return (
     <View style={styles.bar}>
       {goBack && (
-        <Pressable
-          onPress={goBack}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-        >
+        <HeaderAction onPress={goBack} label="Go back">
           <IonIcons name="arrow-back" size={24} color={COLOR.Black} />
-        </Pressable>
+        </HeaderAction>
       )}
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {pageTitle}
       </Text>
       {additionalActions && (
-        <Pressable
-          onPress={additionalActions}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel={icon ?? 'More'}
-          hitSlop={8}
-        >
+        <HeaderAction onPress={additionalActions} label={icon ?? 'More'}>
           <IonIcons name={icon ?? 'ellipsis-vertical'} size={24} color={COLOR.Black} />
-        </Pressable>
+        </HeaderAction>
       )}
       {applyAction && (
-        <Pressable
-          onPress={applyAction}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel="Apply"
-          hitSlop={8}
-        >
+        <HeaderAction onPress={applyAction} label="Apply">
           <MatIcons name="check" size={24} color={COLOR.Black} />
-        </Pressable>
+        </HeaderAction>
       )}
     </View>
   );

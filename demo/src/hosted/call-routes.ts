@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { CallService } from './call-service';
 import type { CallPushKind } from './call-wire';
+import { registerClientSessionRoutes } from './client-session-routes';
 import { openEventStream } from './event-stream';
 import type { SessionStore } from './sessions';
 
@@ -22,15 +23,6 @@ const callParams = {
   properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
 } as const;
 
-const pushTokenBody = {
-  type: 'object',
-  required: ['kind', 'token'],
-  properties: {
-    kind: { type: 'string', enum: ['fcm_voip', 'apns_voip'] },
-    token: { type: 'string', minLength: 1, maxLength: 4096 },
-  },
-} as const;
-
 const enabledBody = {
   type: 'object',
   required: ['enabled'],
@@ -41,48 +33,17 @@ export function registerCallRoutes(
   scope: FastifyInstance,
   { calls, sessions, userView }: CallRouteDeps,
 ): void {
-  scope.post<{ Body: { userId: string; accessToken: string } }>(
-    '/demo/calls/authenticate',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId', 'accessToken'],
-          properties: { userId: { type: 'string' }, accessToken: { type: 'string' } },
-        },
-      },
-    },
-    async (request) => {
-      const { key, session } = sessions.signIn(request.body.userId, request.body.accessToken);
-      return { sessionKey: key, user: userView(session.userId) };
-    },
-  );
-
-  scope.delete('/demo/calls/session', async (request, reply) => {
-    const session = sessions.signOut(request);
-    if (session) calls.hub.disconnect(session.userId, session.id);
-    return reply.status(204).send();
+  registerClientSessionRoutes<CallPushKind>(scope, {
+    sessions,
+    hub: calls.hub,
+    userView,
+    signInPath: '/demo/calls/authenticate',
+    signOutPath: '/demo/calls/session',
+    pushTokensPath: '/demo/calls/push-tokens',
+    pushKinds: ['fcm_voip', 'apns_voip'],
+    registerPushToken: (userId, kind, token) => calls.registerPushToken(userId, kind, token),
+    unregisterPushToken: (userId, kind, token) => calls.unregisterPushToken(userId, kind, token),
   });
-
-  scope.post<{ Body: { kind: CallPushKind; token: string } }>(
-    '/demo/calls/push-tokens',
-    { schema: { body: pushTokenBody } },
-    async (request, reply) => {
-      const session = sessions.require(request);
-      calls.registerPushToken(session.userId, request.body.kind, request.body.token);
-      return reply.status(204).send();
-    },
-  );
-
-  scope.delete<{ Body: { kind: CallPushKind; token: string } }>(
-    '/demo/calls/push-tokens',
-    { schema: { body: pushTokenBody } },
-    async (request, reply) => {
-      const session = sessions.require(request);
-      calls.unregisterPushToken(session.userId, request.body.kind, request.body.token);
-      return reply.status(204).send();
-    },
-  );
 
   scope.get('/demo/calls/events', async (request, reply) => {
     const session = sessions.require(request);

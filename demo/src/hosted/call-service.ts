@@ -11,6 +11,7 @@ import type { UserView } from './chat-wire';
 import type { EventHub } from './event-stream';
 import { HttpError } from './http-error';
 import type { PushService } from './push-service';
+import { PushTokens } from './push-tokens';
 import { randomId } from './secrets';
 
 /**
@@ -45,7 +46,7 @@ type Side = 'caller' | 'callee';
 
 export class CallService {
   private calls = new Map<string, CallRecord>();
-  private pushTokens = new Map<string, Map<string, CallPushKind>>();
+  private pushTokens = new PushTokens<CallPushKind>();
 
   constructor(
     private readonly directory: UserDirectory,
@@ -58,37 +59,20 @@ export class CallService {
   // Push tokens
 
   registerPushToken(userId: string, kind: CallPushKind, token: string): void {
-    let tokens = this.pushTokens.get(userId);
-    if (!tokens) {
-      tokens = new Map();
-      this.pushTokens.set(userId, tokens);
-    }
-    tokens.set(token, kind);
+    this.pushTokens.register(userId, kind, token);
   }
 
   unregisterPushToken(userId: string, kind: CallPushKind, token: string): void {
-    const tokens = this.pushTokens.get(userId);
-    if (tokens?.get(token) === kind) tokens.delete(token);
+    this.pushTokens.unregister(userId, kind, token);
   }
 
   /** Removes every token of this kind of the user; answers how many there were. */
   removePushTokens(userId: string, kind: CallPushKind): number {
-    const tokens = this.pushTokens.get(userId);
-    if (!tokens) return 0;
-    let removed = 0;
-    for (const [token, tokenKind] of [...tokens]) {
-      if (tokenKind === kind) {
-        tokens.delete(token);
-        removed += 1;
-      }
-    }
-    return removed;
+    return this.pushTokens.removeKind(userId, kind);
   }
 
   pushTokensOf(userId: string): { kind: CallPushKind; token: string }[] {
-    return [...(this.pushTokens.get(userId) ?? new Map<string, CallPushKind>())].map(
-      ([token, kind]) => ({ kind, token }),
-    );
+    return this.pushTokens.of(userId);
   }
 
   // Calls
@@ -278,7 +262,7 @@ export class CallService {
   reset(): void {
     this.calls.forEach((call) => this.stopRinging(call));
     this.calls = new Map();
-    this.pushTokens = new Map();
+    this.pushTokens = new PushTokens();
     this.hub.clear();
   }
 }

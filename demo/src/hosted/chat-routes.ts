@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { FileStore } from './chat-files';
 import type { ChatPushKind, ChatService } from './chat-service';
 import type { PushTriggerOption } from './chat-wire';
+import { registerClientSessionRoutes } from './client-session-routes';
 import { openEventStream } from './event-stream';
 import { HttpError } from './http-error';
 import type { SessionStore } from './sessions';
@@ -24,42 +25,22 @@ const channelParams = {
   properties: { url: { type: 'string', minLength: 1, maxLength: 200 } },
 } as const;
 
-const pushTokenBody = {
-  type: 'object',
-  required: ['kind', 'token'],
-  properties: {
-    kind: { type: 'string', enum: ['fcm', 'apns'] },
-    token: { type: 'string', minLength: 1, maxLength: 4096 },
-  },
-} as const;
-
 const PUSH_TRIGGER_OPTIONS: PushTriggerOption[] = ['default', 'all', 'mention_only', 'off'];
 
 export function registerChatRoutes(
   scope: FastifyInstance,
   { chat, sessions, files }: ChatRouteDeps,
 ): void {
-  scope.post<{ Body: { userId: string; accessToken: string } }>(
-    '/demo/chat/session',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId', 'accessToken'],
-          properties: { userId: { type: 'string' }, accessToken: { type: 'string' } },
-        },
-      },
-    },
-    async (request) => {
-      const { key, session } = sessions.signIn(request.body.userId, request.body.accessToken);
-      return { sessionKey: key, user: chat.userView(session.userId) };
-    },
-  );
-
-  scope.delete('/demo/chat/session', async (request, reply) => {
-    const session = sessions.signOut(request);
-    if (session) chat.hub.disconnect(session.userId, session.id);
-    return reply.status(204).send();
+  registerClientSessionRoutes<ChatPushKind>(scope, {
+    sessions,
+    hub: chat.hub,
+    userView: (userId) => chat.userView(userId),
+    signInPath: '/demo/chat/session',
+    signOutPath: '/demo/chat/session',
+    pushTokensPath: '/demo/chat/push-tokens',
+    pushKinds: ['fcm', 'apns'],
+    registerPushToken: (userId, kind, token) => chat.registerPushToken(userId, kind, token),
+    unregisterPushToken: (userId, kind, token) => chat.unregisterPushToken(userId, kind, token),
   });
 
   scope.patch<{ Body: { nickname?: string; profileUrl?: string | null } }>(
@@ -78,26 +59,6 @@ export function registerChatRoutes(
     async (request) => {
       const session = sessions.require(request);
       return { user: chat.updateProfile(session.userId, request.body) };
-    },
-  );
-
-  scope.post<{ Body: { kind: ChatPushKind; token: string } }>(
-    '/demo/chat/push-tokens',
-    { schema: { body: pushTokenBody } },
-    async (request, reply) => {
-      const session = sessions.require(request);
-      chat.registerPushToken(session.userId, request.body.kind, request.body.token);
-      return reply.status(204).send();
-    },
-  );
-
-  scope.delete<{ Body: { kind: ChatPushKind; token: string } }>(
-    '/demo/chat/push-tokens',
-    { schema: { body: pushTokenBody } },
-    async (request, reply) => {
-      const session = sessions.require(request);
-      chat.unregisterPushToken(session.userId, request.body.kind, request.body.token);
-      return reply.status(204).send();
     },
   );
 

@@ -12,6 +12,7 @@ import type { StoredFile } from './chat-files';
 import type { EventHub } from './event-stream';
 import { HttpError } from './http-error';
 import type { PushService } from './push-service';
+import { PushTokens } from './push-tokens';
 import { randomId } from './secrets';
 
 /** The state and rules of the demo chat service: group channels, messages, receipts, typing. */
@@ -113,7 +114,7 @@ function decodeCursor(token: string): ListCursor {
 export class ChatService {
   private channels = new Map<string, StoredChannel>();
   private profiles = new Map<string, { nickname?: string; profileUrl?: string }>();
-  private pushTokens = new Map<string, Map<string, ChatPushKind>>();
+  private pushTokens = new PushTokens<ChatPushKind>();
   private nextMessageId = 1;
   private lastTime = 0;
 
@@ -172,30 +173,20 @@ export class ChatService {
   // Push tokens
 
   registerPushToken(userId: string, kind: ChatPushKind, token: string): void {
-    let tokens = this.pushTokens.get(userId);
-    if (!tokens) {
-      tokens = new Map();
-      this.pushTokens.set(userId, tokens);
-    }
-    tokens.set(token, kind);
+    this.pushTokens.register(userId, kind, token);
   }
 
   unregisterPushToken(userId: string, kind: ChatPushKind, token: string): void {
-    const tokens = this.pushTokens.get(userId);
-    if (tokens?.get(token) === kind) tokens.delete(token);
+    this.pushTokens.unregister(userId, kind, token);
   }
 
   /** Removes every push token of the user, on every device; answers how many there were. */
   removeAllPushTokens(userId: string): number {
-    const count = this.pushTokens.get(userId)?.size ?? 0;
-    this.pushTokens.delete(userId);
-    return count;
+    return this.pushTokens.removeAll(userId);
   }
 
   pushTokensOf(userId: string): { kind: ChatPushKind; token: string }[] {
-    return [...(this.pushTokens.get(userId) ?? new Map<string, ChatPushKind>())].map(
-      ([token, kind]) => ({ kind, token }),
-    );
+    return this.pushTokens.of(userId);
   }
 
   // Channels
@@ -607,7 +598,7 @@ export class ChatService {
     }
     this.channels = new Map();
     this.profiles = new Map();
-    this.pushTokens = new Map();
+    this.pushTokens = new PushTokens();
     this.nextMessageId = 1;
     this.hub.clear();
   }

@@ -704,6 +704,74 @@ describe('staff messages', () => {
     });
   });
 
+  it('sends a file into the patient’s conversation, served back like an upload', async () => {
+    const bytes = Buffer.from('%PDF-1.4\n% referral\n%%EOF\n');
+    const sent = await call<{ channel_url: string }>(h.origin, 'POST', '/staff/api/files', {
+      json: {
+        email: h.emails.alice,
+        from: 'care_team',
+        file_name: '../Referral letter.pdf',
+        mime_type: 'application/pdf',
+        content_base64: bytes.toString('base64'),
+      },
+    });
+    expect(sent.status).toBe(201);
+    const alice = await signIn('alice');
+    const history = await call<{ messages: MessageView[] }>(
+      h.origin,
+      'GET',
+      `/demo/chat/channels/${sent.body.channel_url}/messages`,
+      { key: alice },
+    );
+    const [message] = history.body.messages;
+    if (message?.messageType !== 'file') throw new Error('no file message');
+    expect(message).toMatchObject({ name: 'Referral letter.pdf', type: 'application/pdf' });
+    expect(message.sender?.userId).toBe(h.users.carol.chatUserId);
+    const served = await fetch(`${h.origin}${message.url}`);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+
+    const transcript = await call<Transcript>(
+      h.origin,
+      'GET',
+      `/staff/api/messages?email=${encodeURIComponent(h.emails.alice)}`,
+    );
+    expect(transcript.body.messages.map(({ from, file_name }) => ({ from, file_name }))).toEqual([
+      { from: 'care_team', file_name: 'Referral letter.pdf' },
+    ]);
+  });
+
+  it('shows a staff member typing in the patient’s conversation until it ends', async () => {
+    const alice = await signIn('alice');
+    const sent = await call<{ channel_url: string }>(h.origin, 'POST', '/staff/api/messages', {
+      json: { email: h.emails.alice, from: 'care_team', text: 'Hello' },
+    });
+    const url = sent.body.channel_url;
+    const typing = (on: boolean) =>
+      call(h.origin, 'POST', '/staff/api/typing', {
+        json: { email: h.emails.alice, from: 'care_team', typing: on },
+      });
+    expect((await typing(true)).status).toBe(204);
+    expect((await channel(alice, url)).typingUserIds).toEqual([h.users.carol.chatUserId]);
+    await typing(false);
+    expect((await channel(alice, url)).typingUserIds).toEqual([]);
+  });
+
+  it.each([
+    ['a file of a kind the chat does not take', 'page.html', 'text/html', 415],
+    ['an empty file', 'empty.txt', 'text/plain', 400],
+  ])('refuses %s from the staff', async (_case, file_name, mime_type, status) => {
+    const answer = await call(h.origin, 'POST', '/staff/api/files', {
+      json: {
+        email: h.emails.alice,
+        from: 'care_team',
+        file_name,
+        mime_type,
+        content_base64: status === 400 ? '' : Buffer.from('<b>x</b>').toString('base64'),
+      },
+    });
+    expect(answer.status).toBe(status);
+  });
+
   it.each([
     ['an unknown patient', { email: 'nobody@example.test', from: 'care_team', text: 'hi' }, 404],
     [

@@ -90,7 +90,7 @@ export async function registerHostedServices(
     registerPushRoutes(scope, push);
     registerPaymentRoutes(scope, payments);
     registerPlatformRoutes(scope, { apiToken, directory, chat, calls });
-    registerStaffRoutes(scope, { directory, chat, calls });
+    registerStaffRoutes(scope, { directory, chat, calls, files });
   });
 
   return {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CallService } from './call-service';
+import type { FileStore } from './chat-files';
 import type { ChatService } from './chat-service';
 import type { HostedUser, UserDirectory } from './contract';
 import { HttpError } from './http-error';
@@ -9,6 +10,10 @@ import { HttpError } from './http-error';
  * The practice's side of chat and calls, for the staff page and browser tests:
  * - `POST /staff/api/messages` `{ email, from, text }` sends a text to the patient's care-team
  *   or doctor conversation (created when missing) → `{ message_id, channel_url }`;
+ * - `POST /staff/api/files` `{ email, from, file_name, mime_type, content_base64 }` sends a file
+ *   there the same way (the kinds and size limit of the chat's own uploads);
+ * - `POST /staff/api/typing` `{ email, from, typing }` starts or ends a staff member's typing
+ *   there (it ends by itself after the chat's typing timeout) → 204;
  * - `GET /staff/api/messages?email=` lists the messages of the patient's conversations, oldest
  *   first, as `{ messages: [{ from, text, file_name, created_at }] }`;
  * - `POST /staff/api/calls` `{ email, video }` rings the patient → `{ id }`;
@@ -20,6 +25,7 @@ export interface StaffRouteDeps {
   directory: UserDirectory;
   chat: ChatService;
   calls: CallService;
+  files: FileStore;
 }
 
 type StaffKind = 'care_team' | 'doctor';
@@ -37,7 +43,7 @@ const callParams = {
 
 export function registerStaffRoutes(
   scope: FastifyInstance,
-  { directory, chat, calls }: StaffRouteDeps,
+  { directory, chat, calls, files }: StaffRouteDeps,
 ): void {
   function patient(email: string): HostedUser {
     const found = directory.patientByEmail(email.trim());
@@ -65,6 +71,29 @@ export function registerStaffRoutes(
       );
     }
     return staff;
+  }
+
+  /** The patient's conversation with that kind of staff (created when missing) and who sends in it. */
+  function conversationOf(
+    email: string,
+    from: StaffKind,
+  ): { channelUrl: string; sender: HostedUser } {
+    const patientUser = patient(email);
+    const staff = staffFor(patientUser, from);
+    const { name, customType } = CONVERSATIONS[from];
+    const channel = chat.conversation(
+      patientUser.chatUserId,
+      staff.map((user) => user.chatUserId),
+      name,
+      customType,
+    );
+    // An existing conversation may hold only some of today's staff: one of its members sends.
+    const sender = staff.find((user) =>
+      channel.members.some((member) => member.userId === user.chatUserId),
+    );
+    if (!sender)
+      throw new HttpError(409, 'no_staff', 'No staff member of this conversation can send.');
+    return { channelUrl: channel.url, sender };
   }
 
   function callRecord(callId: string) {
@@ -96,25 +125,68 @@ export function registerStaffRoutes(
     },
     async (request, reply) => {
       const { email, from, text } = request.body;
-      const patientUser = patient(email);
-      const staff = staffFor(patientUser, from);
-      const { name, customType } = CONVERSATIONS[from];
-      const channel = chat.conversation(
-        patientUser.chatUserId,
-        staff.map((user) => user.chatUserId),
-        name,
-        customType,
-      );
-      // An existing conversation may hold only some of today's staff: one of its members sends.
-      const sender = staff.find((user) =>
-        channel.members.some((member) => member.userId === user.chatUserId),
-      );
-      if (!sender)
-        throw new HttpError(409, 'no_staff', 'No staff member of this conversation can send.');
-      const message = chat.sendUserMessage({ userId: sender.chatUserId }, channel.url, {
+      const { channelUrl, sender } = conversationOf(email, from);
+      const message = chat.sendUserMessage({ userId: sender.chatUserId }, channelUrl, {
         message: text,
       });
-      return reply.status(201).send({ message_id: message.messageId, channel_url: channel.url });
+      return reply.status(201).send({ message_id: message.messageId, channel_url: channelUrl });
+    },
+  );
+
+  scope.post<{
+    Body: {
+      email: string;
+      from: StaffKind;
+      file_name: string;
+      mime_type: string;
+      content_base64: string;
+    };
+  }>(
+    '/staff/api/files',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'from', 'file_name', 'mime_type', 'content_base64'],
+          properties: {
+            email: { type: 'string', minLength: 1, maxLength: 320 },
+            from: { type: 'string', enum: ['care_team', 'doctor'] },
+            file_name: { type: 'string', minLength: 1, maxLength: 255 },
+            mime_type: { type: 'string', maxLength: 255 },
+            content_base64: { type: 'string', pattern: '^[A-Za-z0-9+/]*={0,2}$' },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { email, from, file_name, mime_type, content_base64 } = request.body;
+      const { channelUrl, sender } = conversationOf(email, from);
+      const stored = files.put(file_name, mime_type, Buffer.from(content_base64, 'base64'));
+      const message = chat.sendFileMessage({ userId: sender.chatUserId }, channelUrl, stored);
+      return reply.status(201).send({ message_id: message.messageId, channel_url: channelUrl });
+    },
+  );
+
+  scope.post<{ Body: { email: string; from: StaffKind; typing: boolean } }>(
+    '/staff/api/typing',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'from', 'typing'],
+          properties: {
+            email: { type: 'string', minLength: 1, maxLength: 320 },
+            from: { type: 'string', enum: ['care_team', 'doctor'] },
+            typing: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { email, from, typing } = request.body;
+      const { channelUrl, sender } = conversationOf(email, from);
+      chat.setTyping(sender.chatUserId, channelUrl, typing);
+      return reply.status(204).send();
     },
   );
 

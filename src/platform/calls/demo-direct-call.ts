@@ -1,5 +1,5 @@
-import { debugLog } from '../../session/debug-log';
 import { asRecord } from '../demo-service/wire';
+import { CallListeners } from './call-listeners';
 import { toCallRecord, type CallRecord } from './demo-wire';
 import type {
   AudioDevice,
@@ -27,7 +27,7 @@ type ListenerEvent = keyof DirectCallListener;
  */
 export class DemoDirectCall implements DirectCall {
   private record: CallRecord;
-  private readonly listeners = new Set<DirectCallListener>();
+  private readonly listeners = new CallListeners();
   private established = false;
   private endReported = false;
   private reconnecting = false;
@@ -128,13 +128,7 @@ export class DemoDirectCall implements DirectCall {
   }
 
   private emit(event: ListenerEvent): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener[event]?.(this);
-      } catch (error) {
-        debugLog(`call listener failed on ${event}`, error);
-      }
-    }
+    this.listeners.emit(event, this);
   }
 
   private async act(action: string, json?: unknown): Promise<void> {
@@ -181,9 +175,6 @@ export class DemoDirectCall implements DirectCall {
   }
 
   addListener(listener: DirectCallListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 }

@@ -1,4 +1,5 @@
 import { asRecord, readBoolean, readString } from '../demo-service/wire';
+import { callUser, toEndResult } from './call-values';
 import type { CallEndResult, CallUser } from './types';
 
 /** The demo call service's call record, read into the contract's terms. */
@@ -16,30 +17,15 @@ export interface CallRecord {
   video: { caller: boolean; callee: boolean };
 }
 
-const END_RESULTS: readonly CallEndResult[] = [
-  'NONE',
-  'COMPLETED',
-  'CANCELED',
-  'DECLINED',
-  'OTHER_DEVICE_ACCEPTED',
-  'TIMED_OUT',
-  'CONNECTION_LOST',
-  'NO_ANSWER',
-  'DIAL_FAILED',
-  'ACCEPT_FAILED',
-  'UNKNOWN',
-];
-
 const STATES: readonly CallRecord['state'][] = ['ringing', 'connected', 'declined', 'ended'];
 
 export function toCallUser(value: unknown): CallUser {
   const record = asRecord(value);
-  const user: CallUser = { userId: readString(record, 'userId') };
-  const nickname = readString(record, 'nickname');
-  const profileUrl = readString(record, 'profileUrl');
-  if (nickname) user.nickname = nickname;
-  if (profileUrl) user.profileUrl = profileUrl;
-  return user;
+  return callUser(
+    readString(record, 'userId'),
+    readString(record, 'nickname'),
+    readString(record, 'profileUrl'),
+  );
 }
 
 function optionalTime(value: unknown): number | null {
@@ -49,7 +35,6 @@ function optionalTime(value: unknown): number | null {
 export function toCallRecord(value: unknown): CallRecord {
   const record = asRecord(value);
   const state = readString(record, 'state') as CallRecord['state'];
-  const endResult = readString(record, 'endResult', 'NONE') as CallEndResult;
   return {
     callId: readString(record, 'callId'),
     isVideoCall: readBoolean(record, 'isVideoCall'),
@@ -58,7 +43,7 @@ export function toCallRecord(value: unknown): CallRecord {
     callee: toCallUser(record.callee),
     connectedAt: optionalTime(record.connectedAt),
     endedAt: optionalTime(record.endedAt),
-    endResult: END_RESULTS.includes(endResult) ? endResult : 'UNKNOWN',
+    endResult: toEndResult(readString(record, 'endResult', 'NONE')),
     endedBy: record.endedBy ? toCallUser(record.endedBy) : null,
     audio: {
       caller: readBoolean(record, 'callerAudioEnabled', true),

@@ -5,7 +5,8 @@ import {
   type User,
 } from '@sendbird/calls-react-native';
 
-import { debugLog } from '../../session/debug-log';
+import { CallListeners } from './call-listeners';
+import { callUser, toEndResult } from './call-values';
 import type {
   AudioDevice,
   CallEndResult,
@@ -19,31 +20,7 @@ import type {
 export function toCallUser(
   user: Pick<User, 'userId' | 'nickname' | 'profileUrl'> | null | undefined,
 ): CallUser {
-  const callUser: CallUser = { userId: user?.userId ?? '' };
-  if (user?.nickname) callUser.nickname = user.nickname;
-  if (user?.profileUrl) callUser.profileUrl = user.profileUrl;
-  return callUser;
-}
-
-const END_RESULTS: readonly CallEndResult[] = [
-  'NONE',
-  'COMPLETED',
-  'CANCELED',
-  'DECLINED',
-  'OTHER_DEVICE_ACCEPTED',
-  'TIMED_OUT',
-  'CONNECTION_LOST',
-  'NO_ANSWER',
-  'DIAL_FAILED',
-  'ACCEPT_FAILED',
-  'UNKNOWN',
-];
-
-/** The SDK's end result; one the contract does not name (e.g. "NOT_CONNECTED") reads "UNKNOWN". */
-export function toEndResult(result: string): CallEndResult {
-  return (END_RESULTS as readonly string[]).includes(result)
-    ? (result as CallEndResult)
-    : 'UNKNOWN';
+  return callUser(user?.userId ?? '', user?.nickname, user?.profileUrl);
 }
 
 const AUDIO_DEVICES: Record<AudioDeviceType, AudioDevice> = {
@@ -74,7 +51,7 @@ const EVENTS = [
  * listener goes when the call ends.
  */
 export class SendbirdDirectCall implements DirectCall {
-  private readonly listeners = new Set<DirectCallListener>();
+  private readonly listeners = new CallListeners();
   private stopSdk: (() => void) | undefined;
 
   constructor(
@@ -87,7 +64,7 @@ export class SendbirdDirectCall implements DirectCall {
         EVENTS.map((event) => [
           event,
           () => {
-            this.emit(event);
+            this.listeners.emit(event, this);
             if (event === 'onEnded') this.ended();
           },
         ]),
@@ -180,20 +157,7 @@ export class SendbirdDirectCall implements DirectCall {
   }
 
   addListener(listener: DirectCallListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private emit(event: (typeof EVENTS)[number]): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener[event]?.(this);
-      } catch (error) {
-        debugLog(`call listener failed on ${event}`, error);
-      }
-    }
+    return this.listeners.add(listener);
   }
 
   private ended(): void {

@@ -1,20 +1,10 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
+import { createWebRoot, type WebRoot } from '../../test/web-root';
 import { CallVideoView } from './video-view';
 import type { CallVideoViewProps } from './video-view-types';
 
-// The web build renders through react-dom, so the view is looked at as a page would show it.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-let root: Root;
+let root: WebRoot;
 let page: HTMLDivElement;
 
 /** A camera stream whose one track records being stopped. */
@@ -50,7 +40,7 @@ const video = () => page.querySelector('video');
 beforeEach(() => {
   page = document.createElement('div');
   document.body.appendChild(page);
-  root = createRoot(page);
+  root = createWebRoot(page);
 });
 
 afterEach(() => {
@@ -69,7 +59,7 @@ describe('the local picture in the browser', () => {
     expect(video()?.style.transform).toBe('scaleX(-1)');
     act(() => root.unmount());
     expect(track.stop).toHaveBeenCalled();
-    root = createRoot(page);
+    root = createWebRoot(page);
   });
 
   it('opens the back camera after a switch, letting the front one go', async () => {

@@ -1,21 +1,11 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
+import { createWebRoot, type WebRoot } from '../../test/web-root';
 import { CardEntry } from './card-entry';
 import { readDemoCardEntry } from './demo-card-entry';
 import type { CardFieldReport } from './types';
 
-// The web build renders through react-dom, so the form is driven as a page would be.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-let root: Root | undefined;
+let root: WebRoot | undefined;
 let container: HTMLDivElement;
 
 afterEach(() => {
@@ -31,7 +21,7 @@ function renderEntry() {
   const reports: CardFieldReport[] = [];
   container = document.createElement('div');
   document.body.appendChild(container);
-  const created = createRoot(container);
+  const created = createWebRoot(container);
   root = created;
   act(() => created.render(<CardEntry onCardChange={(report) => reports.push(report)} />));
   const input = (label: string) =>

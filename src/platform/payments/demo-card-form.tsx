@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
@@ -17,6 +24,30 @@ import { setDemoCardEntry } from './demo-card-entry';
 import type { CardEntryProps } from './ui-types';
 
 const EMPTY: DemoCardFields = { number: '', expiry: '', cvc: '' };
+
+type CardFieldProps = Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'accessibilityLabel'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'secureTextEntry'
+  | 'maxLength'
+> & { style: StyleProp<TextStyle> };
+
+/** One of the form's fields: digits typed on the number pad. */
+function CardField({ style, ...props }: CardFieldProps) {
+  return (
+    <TextInput
+      {...props}
+      style={[styles.input, style]}
+      placeholderTextColor={COLOR.PlaceHolderColor}
+      keyboardType="number-pad"
+    />
+  );
+}
 
 /**
  * The demo's card entry: number, expiry date and security code in one row, judged as a card
@@ -38,39 +69,33 @@ export function DemoCardForm({ onCardChange, style }: CardEntryProps) {
 
   return (
     <View style={[styles.row, style]}>
-      <TextInput
-        style={[styles.input, styles.number]}
+      <CardField
+        style={styles.number}
         value={fields.number}
         onChangeText={(text) => change({ ...fields, number: formatNumber(text) })}
         placeholder="Card number"
-        placeholderTextColor={COLOR.PlaceHolderColor}
         accessibilityLabel="Enter card number"
-        keyboardType="number-pad"
         autoComplete="cc-number"
         textContentType="creditCardNumber"
         maxLength={19}
       />
-      <TextInput
-        style={[styles.input, styles.expiry]}
+      <CardField
+        style={styles.expiry}
         value={fields.expiry}
         onChangeText={(text) => change({ ...fields, expiry: formatExpiry(text) })}
         placeholder="MM/YY"
-        placeholderTextColor={COLOR.PlaceHolderColor}
         accessibilityLabel="Expiration date"
-        keyboardType="number-pad"
         autoComplete="cc-exp"
         maxLength={5}
       />
-      <TextInput
-        style={[styles.input, styles.cvc]}
+      <CardField
+        style={styles.cvc}
         value={fields.cvc}
         onChangeText={(text) =>
           change({ ...fields, cvc: digitsOf(text).slice(0, cvcLength(brand)) })
         }
         placeholder="CVC"
-        placeholderTextColor={COLOR.PlaceHolderColor}
         accessibilityLabel="Security code"
-        keyboardType="number-pad"
         autoComplete="cc-csc"
         secureTextEntry
         maxLength={4}

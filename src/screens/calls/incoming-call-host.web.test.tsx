@@ -1,11 +1,12 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startRingingWithNotification } from '../../calls/call-platform';
 import { sendbirdCallsAuthenticate } from '../../calls/calls-authenticate';
+import { addRingingCall, signInCallee } from '../../calls/testing';
 import { navigationRef } from '../../navigation/navigation-ref';
-import { FakeDirectCall, fakeCallClient, PATIENT, ringingProps } from '../../test/fake-calls';
-import { fakeKeyValueStore, fakeSecureStore } from '../../test/fakes';
+import { FakeDirectCall, fakeCallClient, type ringingProps } from '../../test/fake-calls';
+import { createWebRoot, type WebRoot } from '../../test/web-root';
 import { IncomingCallHost } from './incoming-call-host';
 
 jest.mock('../../platform/calls', () => ({
@@ -21,36 +22,16 @@ jest.mock('../../calls/calls-authenticate', () => ({
 }));
 jest.mock('../../session/flash-message', () => ({ flashMessage: jest.fn() }));
 
-// The web build renders through react-dom, so the prompt is driven as a page would be.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let root: Root;
+let root: WebRoot;
 let page: HTMLDivElement;
 
-function signIn(userId = PATIENT.userId) {
-  fakeSecureStore.entries.set('token', 'back-end-token');
-  fakeKeyValueStore.entries.set(
-    'userDetails',
-    JSON.stringify({ patient_login: { sendbird_user_id: userId } }),
-  );
-}
-
 async function ring(overrides: Parameters<typeof ringingProps>[0] = {}) {
-  const props = ringingProps(overrides);
-  const call = fakeCallClient.add(new FakeDirectCall(props));
+  const { props, call } = addRingingCall(overrides);
   await act(() => startRingingWithNotification(props));
   return call;
 }
@@ -72,10 +53,10 @@ async function press(name: string) {
 beforeEach(() => {
   fakeCallClient.reset();
   jest.mocked(sendbirdCallsAuthenticate).mockResolvedValue(true);
-  signIn();
+  signInCallee();
   page = document.createElement('div');
   document.body.appendChild(page);
-  root = createRoot(page);
+  root = createWebRoot(page);
   act(() =>
     root.render(
       <SafeAreaProvider initialMetrics={METRICS}>
@@ -139,7 +120,7 @@ describe('a call ringing in the browser', () => {
   });
 
   it('never shows for a call to another patient, which is declined', async () => {
-    signIn('patient-bruno');
+    signInCallee('patient-bruno');
     const call = await ring();
     expect(prompt()).toBeNull();
     expect(call.end).toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { COLOR } from '../../session/colors';
@@ -10,6 +10,27 @@ export interface IncomingCallPromptProps {
   onDecline: () => void;
 }
 
+/** One of the prompt's two answers, a round button of its colour. */
+function PromptButton({
+  label,
+  onPress,
+  colour,
+}: {
+  label: string;
+  onPress: () => void;
+  colour: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, colour, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** A ringing call inside the app: its title, with "Accept" and "Decline". */
 export function IncomingCallPrompt({ title, onAccept, onDecline }: IncomingCallPromptProps) {
   return (
@@ -17,20 +38,8 @@ export function IncomingCallPrompt({ title, onAccept, onDecline }: IncomingCallP
       <MaterialIcons name="phone-in-talk" size={28} color={COLOR.White} />
       <Text style={styles.title}>{title}</Text>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onDecline}
-          style={({ pressed }) => [styles.button, styles.decline, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Decline</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onAccept}
-          style={({ pressed }) => [styles.button, styles.accept, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Accept</Text>
-        </Pressable>
+        <PromptButton label="Decline" onPress={onDecline} colour={styles.decline} />
+        <PromptButton label="Accept" onPress={onAccept} colour={styles.accept} />
       </View>
     </View>
   );

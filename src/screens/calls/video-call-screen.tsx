@@ -1,18 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { endQuietly } from '../../calls/call-actions';
 import type { StackScreenProps } from '../../navigation/routes';
 import { CallVideoView } from '../../platform/calls/video-view';
-import { flashMessage } from '../../session/flash-message';
 import { CallControlButton } from './call-control-button';
+import { CallControlRow } from './call-control-row';
 import { CallInfo } from './call-info';
 import { callerName } from './call-texts';
-import { leaveCallScreen } from './leave-call-screen';
-import { useCallControls } from './use-call-controls';
-import { useCallSession } from './use-call-session';
+import { useAnsweredCall } from './use-answered-call';
 
 /** The small picture's place: the lower right corner, above the control row. */
 const SMALL_PICTURE = { width: 120, height: 200, right: 16, bottom: 120 } as const;
@@ -25,20 +22,9 @@ const SMALL_PICTURE = { width: 120, height: 200, right: 16, bottom: 120 } as con
 export function VideoCallScreen({ navigation, route }: StackScreenProps<'VideoCallScreen'>) {
   const { callId } = route.params;
   const insets = useSafeAreaInsets();
-  const leave = useCallback(() => leaveCallScreen(navigation), [navigation]);
-  const onMissing = useCallback(() => {
-    flashMessage('Call ended.', 'success');
-    leave();
-  }, [leave]);
-  const { call, status, seconds, running } = useCallSession(callId, onMissing);
-  const controls = useCallControls(call);
+  const { call, status, seconds, running, controls, end } = useAnsweredCall(navigation, callId);
   const [localLarge, setLocalLarge] = useState(false);
   const name = call ? callerName(call.caller) : '';
-
-  const end = () => {
-    void endQuietly(call);
-    leave();
-  };
 
   const large = StyleSheet.absoluteFill;
   const small = [styles.small, { bottom: SMALL_PICTURE.bottom + insets.bottom }];
@@ -96,29 +82,12 @@ export function VideoCallScreen({ navigation, route }: StackScreenProps<'VideoCa
           onPress={controls.switchCamera}
         />
       </View>
-      <View style={[styles.controls, { bottom: insets.bottom + 32 }]}>
-        <CallControlButton icon="phone-hangup" label="End call" danger onPress={end} />
-        <CallControlButton
-          icon="microphone-off"
-          label="Mute"
-          active={controls.muted}
-          onPress={controls.toggleMute}
-        />
-        <CallControlButton
-          icon="video-off"
-          label="Video off"
-          active={!controls.videoOn}
-          onPress={controls.toggleVideo}
-        />
-        {controls.canChooseAudio && (
-          <CallControlButton
-            icon="volume-high"
-            label="Speaker"
-            active={controls.audioDevice === 'speaker'}
-            onPress={controls.toggleSpeaker}
-          />
-        )}
-      </View>
+      <CallControlRow
+        controls={controls}
+        onEnd={end}
+        video
+        style={[styles.controls, { bottom: insets.bottom + 32 }]}
+      />
     </View>
   );
 }
@@ -136,11 +105,5 @@ const styles = StyleSheet.create({
   },
   info: { position: 'absolute', left: 16, right: 16 },
   flip: { position: 'absolute', right: 6 },
-  controls: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
+  controls: { position: 'absolute', left: 0, right: 0 },
 });

@@ -24,7 +24,7 @@ export function ChatWithMenu({
   onCareTeam,
 }: ChatWithMenuProps) {
   return (
-    <View style={styles.anchor} pointerEvents="box-none">
+    <View style={styles.anchor} pointerEvents="box-none" testID="chat-with-menu">
       {open && (
         <View style={styles.items}>
           <MenuItem label="DPC Doctor" disabled={doctorDisabled} onPress={onDoctor} />

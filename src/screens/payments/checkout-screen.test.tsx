@@ -3,10 +3,11 @@ import { Alert, Platform } from 'react-native';
 
 import type { CardFieldReport } from '../../platform/payments';
 import { completeCard, fakePayments, reportCard } from '../../platform/payments/testing';
-import type { PatientRecord, PaymentDetails } from '../../service/types';
+import type { PatientRecord } from '../../service/types';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake-fetch';
 import { fakeReachability } from '../../test/fakes';
 import { CheckoutScreen } from './checkout-screen';
+import { receiptOfRequestedPayment, requestedPayment } from './requested-payment';
 import { banners, renderPayments, settle, storeWith } from './testing';
 import { walletServices } from './wallet-services';
 
@@ -28,16 +29,7 @@ jest.mock('../../platform/payments/apple-pay-button', () =>
   jest.requireActual('../../platform/payments/testing'),
 );
 
-const paymentDetails: PaymentDetails = {
-  TotalAmt: '45.50',
-  purpose: 'Service Fee-Labs',
-  requester: 'Tavrin Quorvel',
-  request_datetime: '2025-06-05 2:40:00 pm',
-  PatientId: 1001,
-  payment_from: 'quorvel_app',
-  request_type: 'request_payment',
-  patpay_request_id: 5002,
-};
+const paymentDetails = requestedPayment();
 const patient: PatientRecord = { patient_id: 1001, invoicelist: [{ id: 6001 }] };
 const paid: FakeAnswer = {
   status: 200,
@@ -191,15 +183,7 @@ describe('checkout by card', () => {
   });
 
   it('finds a payment whose answer was lost among the receipts, and does not invite another', async () => {
-    const receipt = {
-      id: 6100,
-      paid_amt: '45.50',
-      patient_pay: {
-        purpose: 'Service Fee-Labs',
-        payment_from: 'quorvel_app',
-        patient_pay_request: { id: 5002 },
-      },
-    };
+    const receipt = receiptOfRequestedPayment();
     const { fake } = renderCheckout(
       createFakeFetch()
         .on('patientpaylabs', { error: new TypeError('Network request failed') })

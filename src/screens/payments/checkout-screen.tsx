@@ -18,7 +18,6 @@ import type { StackScreenProps } from '../../navigation/routes';
 import { initPaymentsClient, type CardFieldReport } from '../../platform/payments';
 import { ApplePayButton } from '../../platform/payments/apple-pay-button';
 import { CardEntry } from '../../platform/payments/card-entry';
-import { isConnected } from '../../platform/reachability';
 import { cardPayment, fetchPatientDetails } from '../../service/patient-operations';
 import type { PaymentDetails } from '../../service/types';
 import { COLOR } from '../../session/colors';
@@ -39,6 +38,7 @@ import {
 import { PaymentResult, type PaymentResultKind } from './payment-result';
 import { PAY } from './payment-styles';
 import { invoiceIds } from './recorded-payment';
+import { useOnlineRun } from './use-online-run';
 import { walletServices } from './wallet-services';
 
 /**
@@ -54,7 +54,7 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'choosePa
   const [loader, setLoader] = useState(false);
   const [result, setResult] = useState<PaymentResultKind | undefined>();
   const [cardDetails, setCardDetails] = useState<CardFieldReport | undefined>();
-  const running = useRef(false);
+  const online = useOnlineRun();
   const isIos = Platform.OS === 'ios';
 
   useEffect(() => {
@@ -84,24 +84,18 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'choosePa
   };
 
   /** Runs one payment step at a time, behind the overlay, once the device is online. */
-  const attempt = async (step: () => Promise<CheckoutOutcome>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      if (!(await isConnected())) {
-        flashMessage(STRING.NetworkConnection, 'error');
-        return;
-      }
-      setLoader(true);
-      apply(await step());
-    } catch (error) {
-      debugLog('checkout: the payment step failed', error);
-      setLoader(false);
-      flashMessage(STRING.Error, 'error');
-    } finally {
-      running.current = false;
-    }
-  };
+  const attempt = (step: () => Promise<CheckoutOutcome>) =>
+    online.run(
+      async () => {
+        setLoader(true);
+        apply(await step());
+      },
+      (error) => {
+        debugLog('checkout: the payment step failed', error);
+        setLoader(false);
+        flashMessage(STRING.Error, 'error');
+      },
+    );
 
   /** The receipts the patient has before paying, to tell a new one from them afterwards. */
   const knownInvoiceIds = () => {
@@ -120,7 +114,7 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'choosePa
 
   const payFromCard = () => {
     Keyboard.dismiss();
-    if (running.current) return;
+    if (online.isRunning()) return;
     const cardProblem = cardPayProblem(cardDetails);
     if (cardProblem) {
       flashMessage(cardProblem, 'error');

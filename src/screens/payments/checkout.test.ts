@@ -1,7 +1,7 @@
 import type { ApplePayResult } from '../../platform/payments';
 import { createFakePaymentsClient, completeCard } from '../../platform/payments/testing';
 import type { RequestOutcome } from '../../service/request';
-import type { PatientRecord, PaymentAnswer, PaymentDetails } from '../../service/types';
+import type { PatientRecord, PaymentAnswer } from '../../service/types';
 import {
   applePayRequest,
   INVOICE_ATTEMPTS,
@@ -11,17 +11,7 @@ import {
   type CardPaymentDeps,
   type WalletPaymentDeps,
 } from './checkout';
-
-const requested = (): PaymentDetails => ({
-  TotalAmt: '45.50',
-  purpose: 'Service Fee-Labs',
-  requester: 'Tavrin Quorvel',
-  request_datetime: '2025-06-05 2:40:00 pm',
-  PatientId: 1001,
-  payment_from: 'quorvel_app',
-  request_type: 'request_payment',
-  patpay_request_id: 5002,
-});
+import { receiptOfRequestedPayment, requestedPayment } from './requested-payment';
 
 const payments = createFakePaymentsClient();
 beforeEach(() => payments.reset());
@@ -39,13 +29,13 @@ describe('payByCard', () => {
 
   it('hands the token, the last four digits and the ZIP with the payment to the back end', async () => {
     const deps = cardDeps([{ result: 'success', msg: 'Payment successful.' }]);
-    const details = requested();
+    const details = requestedPayment();
     const outcome = await payByCard(deps, details, card, known);
     expect(payments.tokenRequests).toEqual([
       { type: 'Card', cardDetails: completeCard, postalCode: '94107' },
     ]);
     expect(deps.cardPayment).toHaveBeenCalledWith({
-      ...requested(),
+      ...requestedPayment(),
       stripeToken: 'tok_1',
       cardLast4: '4242',
       address_zip: '94107',
@@ -65,7 +55,7 @@ describe('payByCard', () => {
     ['a null msg', { result: 'success', msg: null }],
   ])('ends on the failed result with "Something went wrong." after %s', async (_case, answer) => {
     const deps = cardDeps([answer]);
-    expect(await payByCard(deps, requested(), card, known)).toEqual({
+    expect(await payByCard(deps, requestedPayment(), card, known)).toEqual({
       kind: 'failed',
       banner: { text: 'Something went wrong.', type: 'error' },
     });
@@ -74,13 +64,13 @@ describe('payByCard', () => {
 
   it('counts a recording answer with msg as paid whatever its other fields say', async () => {
     const deps = cardDeps([{ result: 'failed', msg: 'Recorded.' }]);
-    expect((await payByCard(deps, requested(), card, known)).kind).toBe('paid');
+    expect((await payByCard(deps, requestedPayment(), card, known)).kind).toBe('paid');
   });
 
   it('stops at the SDK’s message when no token is made, sending nothing', async () => {
     payments.cardToken = { error: { code: 'card_declined', message: 'Your card was declined.' } };
     const deps = cardDeps([]);
-    expect(await payByCard(deps, requested(), card, known)).toEqual({
+    expect(await payByCard(deps, requestedPayment(), card, known)).toEqual({
       kind: 'stay',
       banner: { text: 'Your card was declined.', type: 'error' },
     });
@@ -88,19 +78,11 @@ describe('payByCard', () => {
   });
 
   describe('when the answer is lost', () => {
-    const newReceipt = {
-      id: 6100,
-      paid_amt: '45.50',
-      patient_pay: {
-        purpose: 'Service Fee-Labs',
-        payment_from: 'quorvel_app',
-        patient_pay_request: { id: 5002 },
-      },
-    };
+    const newReceipt = receiptOfRequestedPayment();
 
     it('looks for the payment among the receipts first, and counts it paid when it is there', async () => {
       const deps = cardDeps([undefined], { invoicelist: [{ id: 6001 }, newReceipt] });
-      expect(await payByCard(deps, requested(), card, known)).toEqual({ kind: 'paid' });
+      expect(await payByCard(deps, requestedPayment(), card, known)).toEqual({ kind: 'paid' });
       expect(deps.reloadRecord).toHaveBeenCalledTimes(1);
     });
 
@@ -110,7 +92,7 @@ describe('payByCard', () => {
       ['only a receipt known before matches', { invoicelist: [{ ...newReceipt, id: 6001 }] }],
     ])('says "Network Error." and keeps the form when %s', async (_case, reloaded) => {
       const deps = cardDeps([undefined], reloaded);
-      expect(await payByCard(deps, requested(), card, known)).toEqual({
+      expect(await payByCard(deps, requestedPayment(), card, known)).toEqual({
         kind: 'stay',
         banner: { text: 'Network Error.', type: 'error' },
       });
@@ -123,7 +105,7 @@ describe('payByCard', () => {
         return { token: { id: `tok_${n}`, card: { last4: n === 1 ? '4242' : '0002' } } };
       };
       const deps = cardDeps([undefined, { result: 'success', msg: 'Paid.' }], { invoicelist: [] });
-      const details = requested();
+      const details = requestedPayment();
       await payByCard(deps, details, card, known);
       await payByCard(deps, details, { ...card, zip: '10001' }, known);
       expect(details).toMatchObject({
@@ -135,7 +117,7 @@ describe('payByCard', () => {
 
     it('does not look without a list of the receipts known before', async () => {
       const deps = cardDeps([undefined], { invoicelist: [newReceipt] });
-      expect((await payByCard(deps, requested(), card, undefined)).kind).toBe('stay');
+      expect((await payByCard(deps, requestedPayment(), card, undefined)).kind).toBe('stay');
       expect(deps.reloadRecord).not.toHaveBeenCalled();
     });
   });
@@ -143,26 +125,28 @@ describe('payByCard', () => {
 
 describe('the Apple Pay cart', () => {
   it('has one line "Tavrin Quorvel" with the amount as entered, in US dollars', () => {
-    expect(applePayRequest(requested())).toEqual({
+    expect(applePayRequest(requestedPayment())).toEqual({
       cartItems: [{ label: 'Tavrin Quorvel', amount: '45.50', paymentType: 'Immediate' }],
       merchantCountryCode: 'US',
       currencyCode: 'USD',
     });
-    expect(applePayRequest({ ...requested(), TotalAmt: 150 as never }).cartItems[0]?.amount).toBe(
-      '150',
-    );
+    expect(
+      applePayRequest({ ...requestedPayment(), TotalAmt: 150 as never }).cartItems[0]?.amount,
+    ).toBe('150');
   });
 });
 
 describe('the invoice body', () => {
   it('is the payment, then the charge’s data over it, then the payment type', () => {
-    expect(invoiceBody(requested(), { charge_id: 'ch_1', TotalAmt: '45.5' }, 'apple_pay')).toEqual({
-      ...requested(),
+    expect(
+      invoiceBody(requestedPayment(), { charge_id: 'ch_1', TotalAmt: '45.5' }, 'apple_pay'),
+    ).toEqual({
+      ...requestedPayment(),
       TotalAmt: '45.5',
       charge_id: 'ch_1',
       payment_type: 'apple_pay',
     });
-    expect(invoiceBody(requested(), {}, undefined)).not.toHaveProperty('payment_type');
+    expect(invoiceBody(requestedPayment(), {}, undefined)).not.toHaveProperty('payment_type');
   });
 });
 
@@ -196,15 +180,15 @@ describe('payByWallet', () => {
 
   it('charges the payment method, then records the invoice with the charge’s data', async () => {
     const deps = walletDeps(charged);
-    const outcome = await payByWallet(deps, requested(), 'apple_pay');
-    expect(payments.applePayRequests).toEqual([applePayRequest(requested())]);
+    const outcome = await payByWallet(deps, requestedPayment(), 'apple_pay');
+    expect(payments.applePayRequests).toEqual([applePayRequest(requestedPayment())]);
     expect(deps.walletPay).toHaveBeenCalledWith({
       amount: '45.50',
       currency: 'usd',
       payment_method_id: 'pm_1',
     });
     expect(deps.recordInvoice).toHaveBeenCalledWith({
-      ...requested(),
+      ...requestedPayment(),
       charge_id: 'ch_1',
       charged_cents: 4550,
       payment_type: 'apple_pay',
@@ -238,7 +222,7 @@ describe('payByWallet', () => {
   ])('stops before any charge on %s', async (_case, sheet, outcome, logged) => {
     payments.applePay = sheet;
     const deps = walletDeps(charged);
-    expect(await payByWallet(deps, requested(), 'apple_pay')).toEqual(outcome);
+    expect(await payByWallet(deps, requestedPayment(), 'apple_pay')).toEqual(outcome);
     expect(deps.walletPay).not.toHaveBeenCalled();
     expect(deps.logWalletError.mock.calls).toEqual(logged ? [[Object.values(sheet)[0]]] : []);
   });
@@ -247,7 +231,7 @@ describe('payByWallet', () => {
     payments.applePay = { error: { code: 'Failed', message: 'Apple Pay failed' } };
     const deps = walletDeps(charged);
     deps.logWalletError.mockRejectedValue(new TypeError('Network request failed'));
-    expect(await payByWallet(deps, requested(), 'apple_pay')).toEqual({
+    expect(await payByWallet(deps, requestedPayment(), 'apple_pay')).toEqual({
       kind: 'stay',
       banner: { text: 'Apple Pay failed', type: 'error' },
     });
@@ -284,7 +268,7 @@ describe('payByWallet', () => {
     ],
   ])('on the charge, %s and records nothing', async (_case, charge, outcome) => {
     const deps = walletDeps(charge);
-    expect(await payByWallet(deps, requested(), 'apple_pay')).toEqual(outcome);
+    expect(await payByWallet(deps, requestedPayment(), 'apple_pay')).toEqual(outcome);
     expect(deps.recordInvoice).not.toHaveBeenCalled();
   });
 
@@ -294,7 +278,7 @@ describe('payByWallet', () => {
 
     it('retries only the invoice, with the same body, and never charges again', async () => {
       const deps = walletDeps(charged, [transit, serverError, recorded]);
-      const outcome = await payByWallet(deps, requested(), 'apple_pay');
+      const outcome = await payByWallet(deps, requestedPayment(), 'apple_pay');
       expect(outcome.kind).toBe('paid');
       expect(deps.walletPay).toHaveBeenCalledTimes(1);
       expect(payments.applePayRequests).toHaveLength(1);
@@ -308,7 +292,7 @@ describe('payByWallet', () => {
 
     it('tells the patient the payment was taken but not recorded, and logs it, when it keeps failing', async () => {
       const deps = walletDeps(charged, [transit]);
-      expect(await payByWallet(deps, requested(), 'apple_pay')).toEqual({
+      expect(await payByWallet(deps, requestedPayment(), 'apple_pay')).toEqual({
         kind: 'not-recorded',
         banner: {
           text: 'Your payment was taken but is not recorded yet. Please do not pay again: the practice has been told and will record it.',
@@ -336,7 +320,7 @@ describe('payByWallet', () => {
         answer: { result: 'failed', message: 'No such wallet charge to record.' },
       };
       const deps = walletDeps(charged, [transit, refused], { invoicelist: [receipt] });
-      expect(await payByWallet(deps, requested(), 'apple_pay', new Set(['6001']))).toEqual({
+      expect(await payByWallet(deps, requestedPayment(), 'apple_pay', new Set(['6001']))).toEqual({
         kind: 'paid',
       });
       expect(deps.recordInvoice).toHaveBeenCalledTimes(2);
@@ -346,9 +330,9 @@ describe('payByWallet', () => {
 
     it('still reports it as not recorded when the receipts do not show it', async () => {
       const deps = walletDeps(charged, [transit], { invoicelist: [{ id: 6001 }] });
-      expect((await payByWallet(deps, requested(), 'apple_pay', new Set(['6001']))).kind).toBe(
-        'not-recorded',
-      );
+      expect(
+        (await payByWallet(deps, requestedPayment(), 'apple_pay', new Set(['6001']))).kind,
+      ).toBe('not-recorded');
       expect(deps.reloadRecord).toHaveBeenCalledTimes(1);
       expect(deps.logWalletError).toHaveBeenCalledTimes(1);
     });
@@ -362,7 +346,7 @@ describe('payByWallet', () => {
       ['a 401, which is logging the patient out', { kind: 'unauthorized' }, 'unauthorized'],
     ])('does not retry after %s, and says the same', async (_case, invoice, reason) => {
       const deps = walletDeps(charged, [invoice], { invoicelist: [] });
-      expect((await payByWallet(deps, requested(), 'apple_pay', new Set())).kind).toBe(
+      expect((await payByWallet(deps, requestedPayment(), 'apple_pay', new Set())).kind).toBe(
         'not-recorded',
       );
       expect(deps.recordInvoice).toHaveBeenCalledTimes(1);

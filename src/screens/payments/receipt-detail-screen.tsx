@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../../components/busy-overlay';
@@ -6,40 +6,31 @@ import { PageHeader } from '../../components/page-header';
 import { PrimaryButton } from '../../components/primary-button';
 import { AppStatusBar } from '../../components/status-bar';
 import type { StackScreenProps } from '../../navigation/routes';
-import { isConnected } from '../../platform/reachability';
 import type { InvoiceRecord } from '../../service/types';
 import { COLOR } from '../../session/colors';
 import { debugLog } from '../../session/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/fonts';
 import { GLOBAL_STYLE } from '../../session/global-style';
-import { STRING } from '../../session/strings';
 import { downloadInvoice, INVOICE_DOWNLOAD_MESSAGES } from './invoice-download';
 import { invoiceDetailLines } from './receipt-format';
+import { useOnlineRun } from './use-online-run';
 
 /** One invoice, line by line, with the download of its PDF. */
 export function ReceiptDetailScreen({ navigation, route }: StackScreenProps<'Receipt_detail'>) {
   const receiptDetails = route.params.data as InvoiceRecord;
   const [loader, setLoader] = useState(false);
-  const running = useRef(false);
+  const { run } = useOnlineRun();
 
-  const dowmloadPdf = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      if (!(await isConnected())) {
-        flashMessage(STRING.NetworkConnection, 'error');
-        return;
-      }
-      await downloadInvoice(receiptDetails, setLoader);
-    } catch (error) {
-      debugLog('invoice download failed', error);
-      setLoader(false);
-      flashMessage(INVOICE_DOWNLOAD_MESSAGES.failed, 'error');
-    } finally {
-      running.current = false;
-    }
-  };
+  const dowmloadPdf = () =>
+    run(
+      () => downloadInvoice(receiptDetails, setLoader),
+      (error) => {
+        debugLog('invoice download failed', error);
+        setLoader(false);
+        flashMessage(INVOICE_DOWNLOAD_MESSAGES.failed, 'error');
+      },
+    );
 
   return (
     <View style={GLOBAL_STYLE.Container}>

@@ -1,0 +1,348 @@
+/**
+ * List-render benchmarks, measured with React's Profiler in the phone build's test renderer:
+ *
+ * - the chat screen on a conversation of 2,000 messages beside a bare FlatList of the same
+ *   messages drawn as plain Text rows, and the message rows drawn again when one message arrives;
+ * - the receipts list on 1,000 receipts beside a bare FlatList of the same receipts, and a
+ *   filter change.
+ *
+ * Each case runs once to warm up, then BENCH_LIST_RUNS times (7 by default); the figures are
+ * medians, written as JSON to BENCH_OUT (bench/.list-render.json by default). Only the row
+ * counts, and the rows drawn again by an arriving message, are asserted.
+ */
+/// <reference types="node" />
+import { afterAll, describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import {
+  Profiler,
+  type MemoExoticComponent,
+  type ProfilerOnRenderCallback,
+  type ReactElement,
+} from 'react';
+import { FlatList, Text } from 'react-native';
+
+import type { StackScreenProps } from '../src/navigation/routes';
+import type { ChatChannel, ChatMessage, ChatUserMessage } from '../src/platform/chat/types';
+import { ChatScreen } from '../src/screens/chat/chat-screen';
+import { isOwnMessage, receiptOf } from '../src/screens/chat/message-content';
+import { messageKey } from '../src/screens/chat/message-list';
+import { PAGE_STEP } from '../src/screens/chat/use-conversation';
+import type { TextMessageView as TextMessageViewType } from '../src/screens/chat/text-message-view';
+import { ReceiptsListScreen } from '../src/screens/payments/receipts-list-screen';
+import type { InvoiceRecord } from '../src/service/types';
+import { GLOBAL_DATA } from '../src/session/global-data';
+import { createAppStore } from '../src/store';
+import { saveUserDetails } from '../src/store/actions';
+import { chatUser, createFakeChat, userMessage } from '../src/test/fake-chat';
+import { renderScreen } from '../src/test/render-screen';
+import type { ListRenderFigures } from './list-render-figures';
+
+/** The id of the message of every text message row drawn. */
+const mockDrawn: number[] = [];
+
+// The same component, counting each time it draws: the memo keeps its comparison and the
+// function runs in place, so the tree (and the time it takes) stays as it is.
+jest.mock('../src/screens/chat/text-message-view', () => {
+  const { memo: memoOf } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../src/screens/chat/text-message-view')>(
+    '../src/screens/chat/text-message-view',
+  ).TextMessageView as MemoExoticComponent<(props: { message: ChatUserMessage }) => ReactElement>;
+  return {
+    TextMessageView: memoOf(function TextMessageView(props: { message: ChatUserMessage }) {
+      mockDrawn.push(props.message.messageId);
+      return actual.type(props);
+    }) as unknown as typeof TextMessageViewType,
+  };
+});
+jest.mock('../src/platform/files', () => ({ files: {} }));
+jest.mock('../src/platform/permissions', () => ({ permissions: {} }));
+
+const RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 7));
+const OUT = process.env.BENCH_OUT
+  ? path.resolve(process.env.BENCH_OUT)
+  : path.join(__dirname, '.list-render.json');
+
+const MESSAGES = 2000;
+const RECEIPTS = 1000;
+/** Rows a FlatList draws before it has been laid out: the default, and the chat screen's. */
+const CHAT_FIRST_ROWS = 10;
+/** The receipts list's `initialNumToRender`. */
+const RECEIPT_FIRST_ROWS = 12;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** The commits of one Profiler: phase and actual duration. */
+function commits() {
+  const list: { phase: string; ms: number }[] = [];
+  const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => {
+    list.push({ phase, ms: actualDuration });
+  };
+  return {
+    list,
+    onRender,
+    total: () => list.reduce((sum, commit) => sum + commit.ms, 0),
+    clear: () => {
+      list.length = 0;
+    },
+  };
+}
+
+/** Lets pending promises and timers of zero run, with the renders they cause. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** Runs a case once to warm up, then RUNS times; each run answers its figures. */
+async function measure<T>(run: () => Promise<T>): Promise<T[]> {
+  await run();
+  const results: T[] = [];
+  for (let n = 0; n < RUNS; n++) results.push(await run());
+  return results;
+}
+
+// The chat route is opened with its channel object, as the app opens it; the navigator's warning
+// about it would fill the benchmark's output once per run.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (String(args[0]).startsWith('Non-serializable values were found')) return;
+  warn(...args);
+});
+
+const chatFigures: Partial<ListRenderFigures['chat']> = {};
+let receiptFigures: ListRenderFigures['receipts'] | undefined;
+
+afterAll(() => {
+  const figures = { runs: RUNS, chat: chatFigures, receipts: receiptFigures };
+  writeFileSync(OUT, `${JSON.stringify(figures, null, 2)}\n`);
+});
+
+describe('the chat screen', () => {
+  const patient = chatUser('patient-7', 'Pat Lane');
+  const carol = chatUser('staff-1', 'Carol Care');
+  const record = {
+    patient_id: 7,
+    patient_entry: 1,
+    patient_login: { sendbird_user_id: patient.userId },
+  };
+  /** Oldest first, as the channel holds them. */
+  const history = Array.from({ length: MESSAGES }, (_, n) =>
+    userMessage({ sender: n % 3 === 0 ? patient : carol, message: `Message ${n}` }),
+  );
+  /** Newest first, as the screen lists them. */
+  const newestFirst = [...history].reverse();
+  const messageRows = () => screen.queryAllByText(/^Message \d+$/);
+
+  async function renderChat() {
+    mockDrawn.length = 0;
+    const chat = createFakeChat(patient);
+    GLOBAL_DATA.sendbird = chat;
+    const state = chat.addChannel({
+      name: 'Admin',
+      members: [patient, carol],
+      messages: [...history],
+    });
+    const store = createAppStore();
+    store.dispatch(saveUserDetails(record));
+    const profile = commits();
+    function ProfiledChat(props: StackScreenProps<'Chat'>) {
+      return (
+        <Profiler id="chat" onRender={profile.onRender}>
+          <ChatScreen {...props} />
+        </Profiler>
+      );
+    }
+    const view = renderScreen('Chat', ProfiledChat, {
+      store,
+      params: { channel: chat.snapshot(state.url), currentUser: record },
+    });
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await settle();
+    return { chat, state, profile, view };
+  }
+
+  it(`draws its first page of ${MESSAGES.toLocaleString('en')} messages`, async () => {
+    const runs = await measure(async () => {
+      const { profile, view } = await renderChat();
+      const rows = messageRows().length;
+      const figure = {
+        ms: profile.total(),
+        mountMs: profile.list.find((commit) => commit.phase === 'mount')?.ms ?? NaN,
+        rows,
+      };
+      view.unmount();
+      return figure;
+    });
+    const bare = await measure(async () => {
+      const profile = commits();
+      const view = render(
+        <Profiler id="bare" onRender={profile.onRender}>
+          <FlatList
+            data={newestFirst}
+            keyExtractor={messageKey}
+            renderItem={({ item }) => (
+              <Text>{item.messageType === 'user' ? item.message : item.messageId}</Text>
+            )}
+          />
+        </Profiler>,
+      );
+      await settle();
+      const figure = { ms: profile.total(), rows: messageRows().length };
+      view.unmount();
+      return figure;
+    });
+
+    const rows = runs.map((run) => run.rows);
+    const bareRows = bare.map((run) => run.rows);
+    expect(new Set(rows)).toEqual(new Set([Math.min(PAGE_STEP, CHAT_FIRST_ROWS)]));
+    expect(new Set(bareRows)).toEqual(new Set([CHAT_FIRST_ROWS]));
+    const screenMs = median(runs.map((run) => run.ms));
+    const bareMs = median(bare.map((run) => run.ms));
+    Object.assign(chatFigures, {
+      messages: MESSAGES,
+      rows: rows[0]!,
+      bareRows: bareRows[0]!,
+      screenMs,
+      screenMountMs: median(runs.map((run) => run.mountMs)),
+      bareMs,
+      ratio: screenMs / bareMs,
+    });
+  });
+
+  it('draws only the rows that one arriving message changes', async () => {
+    const runs = await measure(async () => {
+      const { chat, state, profile, view } = await renderChat();
+      const shownIds = new Set(mockDrawn);
+      const shown = newestFirst.filter((message) => shownIds.has(message.messageId));
+      const before: ChatChannel = chat.snapshot(state.url);
+      const receipts = (channel: ChatChannel) =>
+        shown.map((message: ChatMessage) =>
+          receiptOf(channel, message, isOwnMessage(message, patient.userId)),
+        );
+
+      mockDrawn.length = 0;
+      profile.clear();
+      const arriving = userMessage({ sender: carol, message: 'Just arrived' });
+      act(() => chat.receive(state.url, arriving));
+      await screen.findByText('Just arrived');
+      await settle();
+      const after = chat.snapshot(state.url);
+      const receiptsBefore = receipts(before);
+      const changed =
+        1 + receipts(after).filter((receipt, n) => receipt !== receiptsBefore[n]).length;
+      const figure = { drawn: mockDrawn.length, changed, ms: profile.total() };
+      mockDrawn.length = 0;
+      view.unmount();
+      return figure;
+    });
+
+    for (const run of runs) expect(run.drawn).toBeLessThanOrEqual(run.changed);
+    Object.assign(chatFigures, {
+      arrivalRowsDrawn: Math.max(...runs.map((run) => run.drawn)),
+      arrivalRowsChanged: Math.max(...runs.map((run) => run.changed)),
+      arrivalMs: median(runs.map((run) => run.ms)),
+    });
+  });
+});
+
+describe('the receipts list', () => {
+  const own = {
+    purpose: 'Service Fee-Labs',
+    payment_from: 'quorvel_app',
+    patient_pay_request: null,
+  };
+  const requested = {
+    purpose: 'Copay-MRI',
+    payment_from: 'quorvel_app',
+    patient_pay_request: { id: 1 },
+  };
+  const invoicelist: InvoiceRecord[] = Array.from({ length: RECEIPTS }, (_, n) => ({
+    id: 10000 + n,
+    plan_name: `Plan ${n}`,
+    paid_amt: `${(20 + (n % 80)).toFixed(2)}`,
+    is_paid_for_labs: 1,
+    patient_pay: [own, requested, null][n % 3] ?? null,
+  }));
+  const kept = invoicelist.filter((invoice) => invoice.patient_pay === own).length;
+  const patientRecord = { patient_id: 1001, invoicelist, refund_list: [] };
+  const planRows = () => screen.queryAllByText(/^Plan \d+$/);
+
+  it(`draws ${RECEIPTS.toLocaleString('en')} receipts and a filter change`, async () => {
+    const runs = await measure(async () => {
+      const store = createAppStore();
+      store.dispatch(saveUserDetails(patientRecord));
+      const profile = commits();
+      function ProfiledReceipts(props: StackScreenProps<'Receipts_list'>) {
+        return (
+          <Profiler id="receipts" onRender={profile.onRender}>
+            <ReceiptsListScreen {...props} />
+          </Profiler>
+        );
+      }
+      const view = renderScreen('Receipts_list', ProfiledReceipts, {
+        store,
+        params: { tab: 1 },
+      });
+      await settle();
+      const ms = profile.total();
+      const rows = planRows().length;
+
+      fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'OwnPayment' }));
+      await settle();
+      profile.clear();
+      fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+      await settle();
+      const filterMs = profile.total();
+      const filtered = planRows().map((row) => String(row.props.children));
+      const figure = { ms, rows, filterMs, filtered };
+      view.unmount();
+      return figure;
+    });
+    const bare = await measure(async () => {
+      const profile = commits();
+      const view = render(
+        <Profiler id="bare" onRender={profile.onRender}>
+          <FlatList
+            data={invoicelist}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={({ item }) => <Text>{String(item.plan_name)}</Text>}
+            initialNumToRender={RECEIPT_FIRST_ROWS}
+          />
+        </Profiler>,
+      );
+      await settle();
+      const figure = { ms: profile.total(), rows: planRows().length };
+      view.unmount();
+      return figure;
+    });
+
+    const keptPlans = new Set(
+      invoicelist.filter((invoice) => invoice.patient_pay === own).map((i) => i.plan_name),
+    );
+    for (const run of runs) {
+      expect(run.rows).toBe(RECEIPT_FIRST_ROWS);
+      expect(run.filtered).toHaveLength(RECEIPT_FIRST_ROWS);
+      expect(run.filtered.every((plan) => keptPlans.has(plan))).toBe(true);
+    }
+    for (const run of bare) expect(run.rows).toBe(RECEIPT_FIRST_ROWS);
+    const screenMs = median(runs.map((run) => run.ms));
+    const bareMs = median(bare.map((run) => run.ms));
+    const filterMs = median(runs.map((run) => run.filterMs));
+    receiptFigures = {
+      receipts: RECEIPTS,
+      rows: RECEIPT_FIRST_ROWS,
+      bareRows: RECEIPT_FIRST_ROWS,
+      screenMs,
+      bareMs,
+      ratio: screenMs / bareMs,
+      kept,
+      filteredRows: RECEIPT_FIRST_ROWS,
+      filterMs,
+      filterRatio: filterMs / bareMs,
+    };
+  });
+});
