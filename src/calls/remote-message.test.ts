@@ -26,7 +26,13 @@ describe('a push in the background', () => {
     await onRemoteMessage({ data: { sendbird: '{"channel":{}}', message: 'See you at 3' } });
     expect(fakeLocalNotifications.channels).toEqual([{ id: 'Notification', name: 'Notification' }]);
     expect(fakeLocalNotifications.displayed).toEqual([
-      { title: 'Quorvel App', body: 'See you at 3', channelId: 'Notification', color: '#356b33' },
+      {
+        title: 'Quorvel App',
+        body: 'See you at 3',
+        channelId: 'Notification',
+        color: '#356b33',
+        private: true,
+      },
     ]);
     expect(fakeCallClient.handleRemoteMessage).not.toHaveBeenCalled();
   });

@@ -42,6 +42,8 @@ export async function onRemoteMessage(message: PushMessage): Promise<void> {
         body: data.message ?? '',
         channelId,
         color: COLOR.PrimaryColor,
+        // A chat message is health information: not readable on a locked phone.
+        private: true,
       });
     } else if ('sendbird_call' in data && Platform.OS === 'android') {
       callClient.handleRemoteMessage(data);

@@ -34,3 +34,13 @@ export function createFakeFiles(): FakeFiles {
 }
 
 export const fakeFiles = createFakeFiles();
+
+/**
+ * Where the platform asks for the storage permission: each answer, the downloads made after it
+ * and the banners (message, type) the patient sees.
+ */
+export const STORAGE_PERMISSION_CASES = [
+  ['granted', 1, [['File downloaded.', 'success']]],
+  ['denied', 0, [['Please enable storage permission in Quorvel app setting.', 'danger']]],
+  ['blocked', 0, [['Please enable storage permission in Quorvel app setting.', 'danger']]],
+] as const;

@@ -62,6 +62,14 @@ export function registerChatRoutes(
     },
   );
 
+  scope.get<{ Params: { id: string } }>('/demo/chat/users/:id', async (request, reply) => {
+    const session = sessions.require(request);
+    const user = chat.lookUpUser(session.userId, request.params.id);
+    if (!user)
+      return reply.code(404).send({ error: { code: 'unknown_user', message: 'No such user.' } });
+    return { user };
+  });
+
   scope.get('/demo/chat/unread-channel-count', async (request) => {
     const session = sessions.require(request);
     return { count: chat.totalUnreadChannelCount(session.userId) };

@@ -140,6 +140,16 @@ export class ChatService {
     return user;
   }
 
+  /**
+   * One user looked up by id, as a client may look up whom to talk to: a member of the practice,
+   * or the asking user. Other patients are never revealed.
+   */
+  lookUpUser(askingUserId: string, userId: string): UserView | undefined {
+    const user = this.directory.byChatUserId(userId);
+    if (!user || (user.kind === 'patient' && userId !== askingUserId)) return undefined;
+    return this.userView(userId);
+  }
+
   userView(userId: string): UserView {
     const user = this.directory.byChatUserId(userId);
     const profile = this.profiles.get(userId);

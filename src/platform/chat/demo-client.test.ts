@@ -286,3 +286,20 @@ describe('channel events', () => {
     expect(reached).toEqual(['still delivered']);
   });
 });
+
+describe('looking a user up by id', () => {
+  it.each<[string, Who, string | null]>([
+    ['a member of the practice', 'erin', 'Dr. Erin Vale'],
+    ['the asking patient', 'alice', 'Alice Moreau'],
+    ['another patient, never revealed', 'bruno', null],
+  ])('answers %s', async (_case, who, nickname) => {
+    const alice = await connected('alice');
+    const user = await alice.getUser(id(who));
+    expect(user?.nickname ?? null).toBe(nickname);
+  });
+
+  it('answers null for an id the service does not know', async () => {
+    const alice = await connected('alice');
+    await expect(alice.getUser('nobody-here')).resolves.toBeNull();
+  });
+});

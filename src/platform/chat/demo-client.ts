@@ -1,5 +1,6 @@
 import { debugLog } from '../../session/debug-log';
 import { appendFile } from '../form-data';
+import { DemoServiceError } from '../demo-service/demo-service-error';
 import type { DemoService, EventStream, SseEvent } from '../demo-service/types';
 import { asRecord, parseEventData, readString } from '../demo-service/wire';
 import { createChannelSnapshot, type ChannelContext } from './demo-channel';
@@ -148,6 +149,16 @@ export function createDemoChatClient(options: DemoChatClientOptions): ChatClient
 
     async unregisterPushToken(kind, token) {
       await authorised('chat/push-tokens', { method: 'DELETE', json: { kind, token } });
+    },
+
+    async getUser(userId) {
+      try {
+        const answer = asRecord(await authorised(`chat/users/${encodeURIComponent(userId)}`));
+        return toChatUser(answer.user);
+      } catch (error) {
+        if (error instanceof DemoServiceError && error.status === 404) return null;
+        throw error;
+      }
     },
 
     async getTotalUnreadChannelCount() {

@@ -165,6 +165,8 @@ export interface ChatClient {
   updateCurrentUserInfo(info: { nickname?: string; profileUrl?: string | null }): Promise<ChatUser>;
   registerPushToken(kind: ChatPushKind, token: string): Promise<void>;
   unregisterPushToken(kind: ChatPushKind, token: string): Promise<void>;
+  /** One user looked up by id (a member of the practice); null when the service knows none. */
+  getUser(userId: string): Promise<ChatUser | null>;
   /** How many of the user's channels hold at least one unread message. */
   getTotalUnreadChannelCount(): Promise<number>;
   /** A channel with these invited users and the signed-in user, or the existing one with the same members. */

@@ -2,6 +2,7 @@ import notifee, {
   AndroidCategory,
   AndroidForegroundServiceType,
   AndroidImportance,
+  AndroidVisibility,
 } from '@notifee/react-native';
 
 import { localNotifications } from './index.native';
@@ -20,6 +21,7 @@ jest.mock('@notifee/react-native', () => ({
   AndroidCategory: { CALL: 'call' },
   AndroidForegroundServiceType: { FOREGROUND_SERVICE_TYPE_PHONE_CALL: 4 },
   AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+  AndroidVisibility: { PRIVATE: 0 },
   EventType: { DISMISSED: 0, PRESS: 1, ACTION_PRESS: 2 },
 }));
 
@@ -106,4 +108,20 @@ describe('local notifications on the phone', () => {
       }),
     );
   });
+
+  it.each([
+    [true, AndroidVisibility.PRIVATE],
+    [undefined, undefined],
+  ])(
+    'keeps the text of a private (%s) notification off the lock screen',
+    async (hidden, visibility) => {
+      await localNotifications.display({
+        title: 'Quorvel App',
+        body: 'Your results are in',
+        channelId: 'Notification',
+        private: hidden,
+      });
+      expect(shown()?.android?.visibility).toBe(visibility);
+    },
+  );
 });

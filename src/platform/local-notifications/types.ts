@@ -32,6 +32,8 @@ export interface LocalNotification {
   serviceType?: 'phoneCall';
   /** An incoming-call notification: shown over the lock screen, not swiped away. */
   category?: 'call';
+  /** Its text stays off the lock screen, which shows only that the app has a notification. */
+  private?: boolean;
   /** Stays until the app removes it: neither swiped away nor removed by a tap. */
   ongoing?: boolean;
   /** The moment the notification is about, in milliseconds since the epoch; shown on it. */

@@ -1,29 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Keyboard, View } from 'react-native';
 
-import { BusyOverlay } from '../../components/busy-overlay';
-import { PageHeader } from '../../components/page-header';
-import { PracticeLogo } from '../../components/practice-logo';
 import { PrimaryButton } from '../../components/primary-button';
-import { AppStatusBar } from '../../components/status-bar';
 import type { StackScreenProps } from '../../navigation/routes';
 import { DatePickerField, todayDay } from '../../platform/date-picker';
 import { SearchableDropdown, type DropdownOption } from '../../platform/dropdown';
 import { isConnected } from '../../platform/reachability';
 import { createAccount, getCountryStates } from '../../service/registration-operations';
-import { COLOR } from '../../session/colors';
 import { debugLog } from '../../session/debug-log';
 import { flashMessage } from '../../session/flash-message';
-import { GLOBAL_STYLE } from '../../session/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch } from '../../store';
 import {
@@ -37,35 +22,13 @@ import {
   stateOptions,
   type AccountEntries,
 } from './account-form';
-import { ErrorLine } from './error-line';
+import { FieldFrame } from './field-frame';
+import { FormPage } from './form-page';
+import { goOnline } from './go-online';
 import { FORM } from './form-styles';
 import { GenderChoice } from './gender-choice';
-
+import { TextField } from './text-field';
 import { useSingleFlight } from './use-single-flight';
-
-interface FieldProps extends Pick<TextInputProps, 'keyboardType' | 'autoCapitalize'> {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  maxLength?: number;
-  error?: string | false;
-}
-
-function Field({ label, error, ...input }: FieldProps) {
-  return (
-    <View style={FORM.field}>
-      <TextInput
-        style={FORM.input}
-        placeholder={label}
-        placeholderTextColor={COLOR.PlaceHolderColor}
-        accessibilityLabel={label}
-        autoCorrect={false}
-        {...input}
-      />
-      <ErrorLine message={error} />
-    </View>
-  );
-}
 
 /**
  * A new patient's account: personal details on a first page, the address on a second, the list
@@ -132,12 +95,7 @@ export function CreateAccountScreen({ navigation }: StackScreenProps<'CreateAcco
 
   const submit = () =>
     singleFlight(async () => {
-      Keyboard.dismiss();
-      if (!(await isConnected())) {
-        setLoading(false);
-        navigation.navigate('Offline');
-        return;
-      }
+      if (!(await goOnline(navigation, setLoading))) return;
       const request = accountRequest(entries);
       if (Object.keys(pageTwoErrors(entries)).length > 0 || !request) {
         setShowErrors(true);
@@ -171,127 +129,110 @@ export function CreateAccountScreen({ navigation }: StackScreenProps<'CreateAcco
     });
 
   return (
-    <View style={GLOBAL_STYLE.Container}>
-      <AppStatusBar />
-      <PageHeader pageTitle="" goBack={() => (page === 2 ? setPage(1) : navigation.goBack())} />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={FORM.scroll} keyboardShouldPersistTaps="handled">
-          <PracticeLogo style={styles.logo} />
-          <View style={FORM.card}>
-            {page === 1 ? (
-              <>
-                <Field
-                  label="Email"
-                  value={entries.email}
-                  onChangeText={typed('email')}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  error={pageOne.email}
-                />
-                <Field
-                  label="First Name"
-                  value={entries.firstName}
-                  onChangeText={typed('firstName')}
-                  maxLength={ACCOUNT_MAX_LENGTH.firstName}
-                  error={pageOne.firstName}
-                />
-                <Field
-                  label="Last Name"
-                  value={entries.lastName}
-                  onChangeText={typed('lastName')}
-                  maxLength={ACCOUNT_MAX_LENGTH.lastName}
-                  error={pageOne.lastName}
-                />
-                <Field
-                  label="Employer Name"
-                  value={entries.employerName}
-                  onChangeText={typed('employerName')}
-                  maxLength={ACCOUNT_MAX_LENGTH.employerName}
-                  error={pageOne.employerName}
-                />
-                <View style={FORM.field}>
-                  <GenderChoice
-                    value={entries.gender}
-                    onChange={(gender) => set('gender', gender)}
-                  />
-                  <ErrorLine message={pageOne.gender} />
-                </View>
-                <View style={FORM.field}>
-                  <DatePickerField
-                    value={entries.dob}
-                    onChange={(day) => set('dob', day)}
-                    maximumDate={todayDay()}
-                    placeholder="Date Of Birth"
-                    accessibilityLabel="Date Of Birth"
-                    style={FORM.dateField}
-                    textStyle={FORM.dateText}
-                  />
-                  <ErrorLine message={pageOne.dob} />
-                </View>
-                <Field
-                  label="Mobile Phone"
-                  value={entries.mobile}
-                  onChangeText={typed('mobile')}
-                  keyboardType="number-pad"
-                  maxLength={ACCOUNT_MAX_LENGTH.mobile}
-                  error={pageOne.mobile}
-                />
-                <PrimaryButton title="Next" onPress={next} style={FORM.button} />
-              </>
-            ) : (
-              <>
-                <Field
-                  label="Address"
-                  value={entries.address}
-                  onChangeText={typed('address')}
-                  maxLength={ACCOUNT_MAX_LENGTH.address}
-                  error={pageTwo.address}
-                />
-                <Field
-                  label="City"
-                  value={entries.city}
-                  onChangeText={typed('city')}
-                  maxLength={ACCOUNT_MAX_LENGTH.city}
-                  error={pageTwo.city}
-                />
-                <View style={FORM.field}>
-                  <SearchableDropdown
-                    options={states}
-                    value={entries.state}
-                    onChange={(code) => set('state', code)}
-                    placeholder={statesLoading ? 'Getting states...' : 'Select State'}
-                    searchPlaceholder="Search..."
-                    opensUpward
-                    loading={statesLoading}
-                    accessibilityLabel="State"
-                    style={FORM.dateField}
-                    textStyle={FORM.dateText}
-                  />
-                  <ErrorLine message={pageTwo.state} />
-                </View>
-                <Field
-                  label="ZipCode"
-                  value={entries.zip}
-                  onChangeText={typed('zip')}
-                  keyboardType="numeric"
-                  maxLength={ACCOUNT_MAX_LENGTH.zip}
-                  error={pageTwo.zip}
-                />
-                <PrimaryButton title="Submit" onPress={submit} style={FORM.button} />
-              </>
-            )}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {loading && <BusyOverlay />}
-    </View>
+    <FormPage
+      title=""
+      goBack={() => (page === 2 ? setPage(1) : navigation.goBack())}
+      withLogo
+      loading={loading}
+    >
+      <View style={FORM.card}>
+        {page === 1 ? (
+          <>
+            <TextField
+              label="Email"
+              value={entries.email}
+              onChangeText={typed('email')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              error={pageOne.email}
+            />
+            <TextField
+              label="First Name"
+              value={entries.firstName}
+              onChangeText={typed('firstName')}
+              maxLength={ACCOUNT_MAX_LENGTH.firstName}
+              error={pageOne.firstName}
+            />
+            <TextField
+              label="Last Name"
+              value={entries.lastName}
+              onChangeText={typed('lastName')}
+              maxLength={ACCOUNT_MAX_LENGTH.lastName}
+              error={pageOne.lastName}
+            />
+            <TextField
+              label="Employer Name"
+              value={entries.employerName}
+              onChangeText={typed('employerName')}
+              maxLength={ACCOUNT_MAX_LENGTH.employerName}
+              error={pageOne.employerName}
+            />
+            <FieldFrame error={pageOne.gender}>
+              <GenderChoice value={entries.gender} onChange={(gender) => set('gender', gender)} />
+            </FieldFrame>
+            <FieldFrame error={pageOne.dob}>
+              <DatePickerField
+                value={entries.dob}
+                onChange={(day) => set('dob', day)}
+                maximumDate={todayDay()}
+                placeholder="Date Of Birth"
+                accessibilityLabel="Date Of Birth"
+                style={FORM.dateField}
+                textStyle={FORM.dateText}
+              />
+            </FieldFrame>
+            <TextField
+              label="Mobile Phone"
+              value={entries.mobile}
+              onChangeText={typed('mobile')}
+              keyboardType="number-pad"
+              maxLength={ACCOUNT_MAX_LENGTH.mobile}
+              error={pageOne.mobile}
+            />
+            <PrimaryButton title="Next" onPress={next} style={FORM.button} />
+          </>
+        ) : (
+          <>
+            <TextField
+              label="Address"
+              value={entries.address}
+              onChangeText={typed('address')}
+              maxLength={ACCOUNT_MAX_LENGTH.address}
+              error={pageTwo.address}
+            />
+            <TextField
+              label="City"
+              value={entries.city}
+              onChangeText={typed('city')}
+              maxLength={ACCOUNT_MAX_LENGTH.city}
+              error={pageTwo.city}
+            />
+            <FieldFrame error={pageTwo.state}>
+              <SearchableDropdown
+                options={states}
+                value={entries.state}
+                onChange={(code) => set('state', code)}
+                placeholder={statesLoading ? 'Getting states...' : 'Select State'}
+                searchPlaceholder="Search..."
+                opensUpward
+                loading={statesLoading}
+                accessibilityLabel="State"
+                style={FORM.dateField}
+                textStyle={FORM.dateText}
+              />
+            </FieldFrame>
+            <TextField
+              label="ZipCode"
+              value={entries.zip}
+              onChangeText={typed('zip')}
+              keyboardType="numeric"
+              maxLength={ACCOUNT_MAX_LENGTH.zip}
+              error={pageTwo.zip}
+            />
+            <PrimaryButton title="Submit" onPress={submit} style={FORM.button} />
+          </>
+        )}
+      </View>
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  logo: { alignSelf: 'center', marginVertical: 16 },
-});

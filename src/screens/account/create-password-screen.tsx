@@ -1,21 +1,9 @@
 import { useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BusyOverlay } from '../../components/busy-overlay';
 import { IonIcons } from '../../components/icons';
-import { PageHeader } from '../../components/page-header';
 import { PrimaryButton } from '../../components/primary-button';
-import { AppStatusBar } from '../../components/status-bar';
 import type { StackScreenProps } from '../../navigation/routes';
-import { isConnected } from '../../platform/reachability';
 import { asText, isRecord, isSuccess } from '../../service/read';
 import { createPassword } from '../../service/registration-operations';
 import type { PasswordRequest } from '../../service/types';
@@ -23,10 +11,10 @@ import { COLOR } from '../../session/colors';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
-import { GLOBAL_STYLE } from '../../session/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { ErrorLine } from './error-line';
+import { FormPage } from './form-page';
+import { goOnline } from './go-online';
 import { FORM } from './form-styles';
 import {
   checkPasswords,
@@ -35,7 +23,7 @@ import {
   passwordRuleFlags,
 } from './password-rules';
 import { profileLogout } from './profile-actions';
-import { SecretInput } from './secret-input';
+import { SecretField } from './secret-field';
 import { useSingleFlight } from './use-single-flight';
 
 /** A first password also carries the verified code and the address it was sent to. */
@@ -99,12 +87,7 @@ export function CreatePasswordScreen({ navigation, route }: StackScreenProps<'Cr
 
   const submit = () =>
     singleFlight(async () => {
-      Keyboard.dismiss();
-      if (!(await isConnected())) {
-        setLoading(false);
-        navigation.navigate('Offline');
-        return;
-      }
+      if (!(await goOnline(navigation, setLoading))) return;
       const check = checkPasswords(password, confirmation);
       if (check.kind === 'missing') {
         setPasswordMissing(check.password);
@@ -141,54 +124,40 @@ export function CreatePasswordScreen({ navigation, route }: StackScreenProps<'Cr
 
   const title = changing ? 'Update password' : 'Create Password';
   return (
-    <View style={GLOBAL_STYLE.Container}>
-      <AppStatusBar />
-      <PageHeader pageTitle={title} goBack={() => navigation.goBack()} />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={FORM.scroll} keyboardShouldPersistTaps="handled">
-          <View style={FORM.card}>
-            <RuleLine text={PASSWORD_RULES.special} met={flags.special} />
-            <RuleLine text={PASSWORD_RULES.length} met={flags.length} />
-            <View style={[FORM.field, styles.first]}>
-              <SecretInput
-                value={password}
-                onChangeText={(text) => {
-                  setPassword(text.trim());
-                  setPasswordMissing(false);
-                }}
-                placeholder="Password"
-              />
-              <ErrorLine message={passwordMissing && PASSWORD_MESSAGES.passwordMissing} />
-            </View>
-            <View style={FORM.field}>
-              <SecretInput
-                value={confirmation}
-                onChangeText={(text) => {
-                  setConfirmation(text.trim());
-                  setConfirmationMissing(false);
-                }}
-                placeholder="Confirm Password"
-              />
-              <ErrorLine message={confirmationMissing && PASSWORD_MESSAGES.confirmMissing} />
-            </View>
-            <PrimaryButton
-              title={changing ? 'Update Password ' : 'Create Password '}
-              onPress={submit}
-              style={FORM.button}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {loading && <BusyOverlay />}
-    </View>
+    <FormPage title={title} goBack={() => navigation.goBack()} loading={loading}>
+      <View style={FORM.card}>
+        <RuleLine text={PASSWORD_RULES.special} met={flags.special} />
+        <RuleLine text={PASSWORD_RULES.length} met={flags.length} />
+        <SecretField
+          style={[FORM.field, styles.first]}
+          value={password}
+          onChangeText={(text) => {
+            setPassword(text.trim());
+            setPasswordMissing(false);
+          }}
+          placeholder="Password"
+          error={passwordMissing && PASSWORD_MESSAGES.passwordMissing}
+        />
+        <SecretField
+          value={confirmation}
+          onChangeText={(text) => {
+            setConfirmation(text.trim());
+            setConfirmationMissing(false);
+          }}
+          placeholder="Confirm Password"
+          error={confirmationMissing && PASSWORD_MESSAGES.confirmMissing}
+        />
+        <PrimaryButton
+          title={changing ? 'Update Password ' : 'Create Password '}
+          onPress={submit}
+          style={FORM.button}
+        />
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   rule: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   mark: { width: 20, marginRight: 6, textAlign: 'center' },
   ruleText: { flex: 1, fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: COLOR.Black },

@@ -1,23 +1,9 @@
 import { useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BusyOverlay } from '../../components/busy-overlay';
 import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { FontAwesome5Icon, MaterialIcons } from '../../components/icons';
-import { PageHeader } from '../../components/page-header';
 import { PrimaryButton } from '../../components/primary-button';
-import { AppStatusBar } from '../../components/status-bar';
 import type { StackScreenProps } from '../../navigation/routes';
 import { DatePickerField, todayDay } from '../../platform/date-picker';
 import { imagePicker, type ImageSource } from '../../platform/image-picker';
@@ -29,7 +15,6 @@ import { COLOR } from '../../session/colors';
 import { debugLog } from '../../session/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/fonts';
-import { GLOBAL_STYLE } from '../../session/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
 import {
@@ -42,6 +27,8 @@ import {
   updateOutcome,
   type DetailsEntries,
 } from './details-form';
+import { FieldFrame } from './field-frame';
+import { FormPage } from './form-page';
 import { FORM } from './form-styles';
 import { GenderChoice } from './gender-choice';
 import { pictureAccessNotice } from './picture-access';
@@ -166,95 +153,88 @@ export function MyDetailsScreen({ navigation }: StackScreenProps<'MyDetails'>) {
     });
 
   return (
-    <View style={GLOBAL_STYLE.Container}>
-      <AppStatusBar />
-      <PageHeader pageTitle="My Details" goBack={() => navigation.goBack()} />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <FormPage
+      title="My Details"
+      goBack={() => navigation.goBack()}
+      loading={loading}
+      overlays={
+        <>
+          {choosingSource && (
+            <PictureSourceSheet onChoose={pick} onClose={() => setChoosingSource(false)} />
+          )}
+          <ConfirmationDialog
+            display={permissionNotice !== undefined}
+            message={permissionNotice ?? ''}
+            buttonCount={2}
+            btnText1="Cancel"
+            btnText2="Ok"
+            onCancelPress={() => setPermissionNotice(undefined)}
+            onSucessPress={openSettings}
+          />
+        </>
+      }
+    >
+      <Pressable
+        style={styles.picture}
+        onPress={() => setChoosingSource(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Change picture"
       >
-        <ScrollView contentContainerStyle={FORM.scroll} keyboardShouldPersistTaps="handled">
-          <Pressable
-            style={styles.picture}
-            onPress={() => setChoosingSource(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Change picture"
-          >
-            {pictureShown ? (
-              <Image
-                source={{ uri: pictureShown }}
-                style={styles.image}
-                accessibilityLabel="Profile picture"
-              />
-            ) : (
-              <FontAwesome5Icon name="user" size={56} color={COLOR.PlaceHolderColor} />
-            )}
-            <View style={styles.badge}>
-              <MaterialIcons name="pencil" size={16} color={COLOR.White} />
-            </View>
-          </Pressable>
-          <View style={FORM.card}>
-            <View style={FORM.field}>
-              <Text style={FORM.label}>First Name</Text>
-              <TextInput
-                style={FORM.input}
-                value={entries.firstName}
-                onChangeText={(text) => set('firstName', nameInput(text))}
-                maxLength={NAME_MAX_LENGTH}
-                accessibilityLabel="First Name"
-              />
-            </View>
-            <View style={FORM.field}>
-              <Text style={FORM.label}>Last Name</Text>
-              <TextInput
-                style={FORM.input}
-                value={entries.lastName}
-                onChangeText={(text) => set('lastName', nameInput(text))}
-                maxLength={NAME_MAX_LENGTH}
-                accessibilityLabel="Last Name"
-              />
-            </View>
-            <View style={FORM.field}>
-              <Text style={FORM.label}>Gender</Text>
-              <GenderChoice value={entries.gender} onChange={(gender) => set('gender', gender)} />
-            </View>
-            <View style={FORM.field}>
-              <Text style={FORM.label}>D.O.B</Text>
-              <DatePickerField
-                value={entries.dob}
-                onChange={(day) => set('dob', day)}
-                maximumDate={todayDay()}
-                placeholder="Date Of Birth"
-                accessibilityLabel="D.O.B"
-                style={FORM.dateField}
-                textStyle={FORM.dateText}
-              />
-            </View>
-            <PrimaryButton title="Update " onPress={update} style={FORM.button} />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {choosingSource && (
-        <PictureSourceSheet onChoose={pick} onClose={() => setChoosingSource(false)} />
-      )}
-      <ConfirmationDialog
-        display={permissionNotice !== undefined}
-        message={permissionNotice ?? ''}
-        buttonCount={2}
-        btnText1="Cancel"
-        btnText2="Ok"
-        onCancelPress={() => setPermissionNotice(undefined)}
-        onSucessPress={openSettings}
-      />
-      {loading && <BusyOverlay />}
-    </View>
+        {pictureShown ? (
+          <Image
+            source={{ uri: pictureShown }}
+            style={styles.image}
+            accessibilityLabel="Profile picture"
+          />
+        ) : (
+          <FontAwesome5Icon name="user" size={56} color={COLOR.PlaceHolderColor} />
+        )}
+        <View style={styles.badge}>
+          <MaterialIcons name="pencil" size={16} color={COLOR.White} />
+        </View>
+      </Pressable>
+      <View style={FORM.card}>
+        <FieldFrame label="First Name">
+          <TextInput
+            style={FORM.input}
+            value={entries.firstName}
+            onChangeText={(text) => set('firstName', nameInput(text))}
+            maxLength={NAME_MAX_LENGTH}
+            accessibilityLabel="First Name"
+          />
+        </FieldFrame>
+        <FieldFrame label="Last Name">
+          <TextInput
+            style={FORM.input}
+            value={entries.lastName}
+            onChangeText={(text) => set('lastName', nameInput(text))}
+            maxLength={NAME_MAX_LENGTH}
+            accessibilityLabel="Last Name"
+          />
+        </FieldFrame>
+        <FieldFrame label="Gender">
+          <GenderChoice value={entries.gender} onChange={(gender) => set('gender', gender)} />
+        </FieldFrame>
+        <FieldFrame label="D.O.B">
+          <DatePickerField
+            value={entries.dob}
+            onChange={(day) => set('dob', day)}
+            maximumDate={todayDay()}
+            placeholder="Date Of Birth"
+            accessibilityLabel="D.O.B"
+            style={FORM.dateField}
+            textStyle={FORM.dateText}
+          />
+        </FieldFrame>
+        <PrimaryButton title="Update " onPress={update} style={FORM.button} />
+      </View>
+    </FormPage>
   );
 }
 
 const PICTURE_SIZE = 120;
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   picture: {
     alignSelf: 'center',
     width: PICTURE_SIZE,

@@ -1,22 +1,8 @@
 import { useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BusyOverlay } from '../../components/busy-overlay';
-import { PageHeader } from '../../components/page-header';
-import { PracticeLogo } from '../../components/practice-logo';
 import { PrimaryButton } from '../../components/primary-button';
-import { AppStatusBar } from '../../components/status-bar';
 import type { StackScreenProps } from '../../navigation/routes';
-import { isConnected } from '../../platform/reachability';
 import { asText } from '../../service/read';
 import { registerPatient, verifyPatient } from '../../service/registration-operations';
 import type { EntryRecord } from '../../service/types';
@@ -24,12 +10,12 @@ import { COLOR } from '../../session/colors';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
-import { GLOBAL_STYLE } from '../../session/global-style';
 import { useAppDispatch } from '../../store';
-import { ErrorLine } from './error-line';
+import { FormPage } from './form-page';
+import { goOnline } from './go-online';
 import { FORM } from './form-styles';
-
-import { SecretInput } from './secret-input';
+import { SecretField } from './secret-field';
+import { TextField } from './text-field';
 import { useSingleFlight } from './use-single-flight';
 import {
   entryOfAnswer,
@@ -56,17 +42,9 @@ export function RegisterScreen({ navigation }: StackScreenProps<'Register'>) {
   // The record the back end answered the code request with, and the address it was sent to.
   const sent = useRef<{ entry: EntryRecord; email: string } | null>(null);
 
-  const online = async () => {
-    Keyboard.dismiss();
-    if (await isConnected()) return true;
-    setLoading(false);
-    navigation.navigate('Offline');
-    return false;
-  };
-
   const requestCode = () =>
     singleFlight(async () => {
-      if (!(await online())) return;
+      if (!(await goOnline(navigation, setLoading))) return;
       const problem = resetEmailProblem(email);
       setEmailProblem(problem);
       if (problem) return;
@@ -88,7 +66,7 @@ export function RegisterScreen({ navigation }: StackScreenProps<'Register'>) {
 
   const checkCode = () =>
     singleFlight(async () => {
-      if (!(await online())) return;
+      if (!(await goOnline(navigation, setLoading))) return;
       if (!code) {
         setCodeMissing(true);
         return;
@@ -110,70 +88,48 @@ export function RegisterScreen({ navigation }: StackScreenProps<'Register'>) {
     });
 
   return (
-    <View style={GLOBAL_STYLE.Container}>
-      <AppStatusBar />
-      <PageHeader pageTitle="" goBack={() => navigation.goBack()} />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={FORM.scroll} keyboardShouldPersistTaps="handled">
-          <PracticeLogo style={styles.logo} />
-          <View style={FORM.card}>
-            {step === 'email' ? (
-              <>
-                <View style={FORM.field}>
-                  <TextInput
-                    style={FORM.input}
-                    value={email}
-                    onChangeText={(text) => {
-                      setEmail(text.trim());
-                      setEmailProblem(undefined);
-                    }}
-                    placeholder="Email"
-                    placeholderTextColor={COLOR.PlaceHolderColor}
-                    accessibilityLabel="Email"
-                    keyboardType="email-address"
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                  />
-                  <ErrorLine
-                    message={
-                      emailProblem === 'invalid'
-                        ? VERIFICATION_MESSAGES.emailInvalid
-                        : emailProblem === 'missing' && VERIFICATION_MESSAGES.emailMissing
-                    }
-                  />
-                </View>
-                <PrimaryButton title="Continue" onPress={requestCode} style={FORM.button} />
-              </>
-            ) : (
-              <>
-                <View style={FORM.field}>
-                  <Text style={styles.codeLabel}>Enter Verfication Code </Text>
-                  <SecretInput
-                    value={code}
-                    onChangeText={(text) => {
-                      setCode(text.trim());
-                      setCodeMissing(false);
-                    }}
-                    placeholder="Enter Code"
-                  />
-                  <ErrorLine message={codeMissing && VERIFICATION_MESSAGES.codeMissing} />
-                </View>
-                <PrimaryButton title="Verify" onPress={checkCode} style={FORM.button} />
-              </>
-            )}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {loading && <BusyOverlay />}
-    </View>
+    <FormPage title="" goBack={() => navigation.goBack()} withLogo loading={loading}>
+      <View style={FORM.card}>
+        {step === 'email' ? (
+          <>
+            <TextField
+              label="Email"
+              value={email}
+              onChangeText={(text) => {
+                setEmail(text.trim());
+                setEmailProblem(undefined);
+              }}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              error={
+                emailProblem === 'invalid'
+                  ? VERIFICATION_MESSAGES.emailInvalid
+                  : emailProblem === 'missing' && VERIFICATION_MESSAGES.emailMissing
+              }
+            />
+            <PrimaryButton title="Continue" onPress={requestCode} style={FORM.button} />
+          </>
+        ) : (
+          <>
+            <SecretField
+              label="Enter Verfication Code "
+              labelStyle={styles.codeLabel}
+              value={code}
+              onChangeText={(text) => {
+                setCode(text.trim());
+                setCodeMissing(false);
+              }}
+              placeholder="Enter Code"
+              error={codeMissing && VERIFICATION_MESSAGES.codeMissing}
+            />
+            <PrimaryButton title="Verify" onPress={checkCode} style={FORM.button} />
+          </>
+        )}
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  logo: { alignSelf: 'center', marginVertical: 16 },
   codeLabel: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 15, color: COLOR.Black },
 });

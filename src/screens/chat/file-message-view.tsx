@@ -4,14 +4,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import type { ChatFileMessage } from '../../platform/chat/types';
 import { FileChip } from './file-chip';
 import { ForwardedFrom, MessageBubble } from './message-bubble';
-import {
-  isImageType,
-  isOwnMessage,
-  senderLabel,
-  senderPicture,
-  type Receipt,
-} from './message-content';
-import { messageDate, messageTime } from './message-format';
+import { messageBubbleProps } from './message-bubble-props';
+import { isImageType, isOwnMessage, type Receipt } from './message-content';
 
 export interface FileMessageViewProps {
   channelName: string;
@@ -36,12 +30,7 @@ export const FileMessageView = memo(function FileMessageView({
   const name = message.name || 'file';
   return (
     <MessageBubble
-      own={own}
-      label={senderLabel(channelName, message, own)}
-      picture={senderPicture(message)}
-      time={messageTime(message.createdAt)}
-      date={messageDate(message.createdAt)}
-      receipt={receipt}
+      {...messageBubbleProps(channelName, message, own, receipt)}
       pending={message.sendingStatus === 'pending'}
     >
       {message.data !== '' && <ForwardedFrom text={message.data} own={own} />}

@@ -5,15 +5,8 @@ import type { ChatUserMessage } from '../../platform/chat/types';
 import { FONTS } from '../../session/fonts';
 import { EnvelopeMessageView } from './envelope-message-view';
 import { ForwardedFrom, MessageBubble, OTHER_TEXT, OWN_TEXT } from './message-bubble';
-import {
-  isOwnMessage,
-  parseEnvelope,
-  senderLabel,
-  senderPicture,
-  type EnvelopeFile,
-  type Receipt,
-} from './message-content';
-import { messageDate, messageTime } from './message-format';
+import { messageBubbleProps } from './message-bubble-props';
+import { isOwnMessage, parseEnvelope, type EnvelopeFile, type Receipt } from './message-content';
 import { openLink } from './open-link';
 
 export interface TextMessageViewProps {
@@ -44,14 +37,7 @@ export const TextMessageView = memo(function TextMessageView({
   const preview = message.linkPreview;
 
   return (
-    <MessageBubble
-      own={own}
-      label={senderLabel(channelName, message, own)}
-      picture={senderPicture(message)}
-      time={messageTime(message.createdAt)}
-      date={messageDate(message.createdAt)}
-      receipt={receipt}
-    >
+    <MessageBubble {...messageBubbleProps(channelName, message, own, receipt)}>
       {envelope && envelope.name !== '' && <ForwardedFrom text={envelope.name} own={own} />}
       {preview ? (
         <>

@@ -4,15 +4,12 @@ import { showMessage } from 'react-native-flash-message';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import type { PatientRecord } from '../../service/types';
-import { GLOBAL_DATA } from '../../session/global-data';
-import { createAppStore } from '../../store';
-import { saveUserDetails } from '../../store/actions';
 import { fakeDocumentPicker } from '../../test/fake-document-picker';
 import { createFakeFetch, type FakeAnswer } from '../../test/fake-fetch';
-import { fakeFiles } from '../../test/fake-files';
 import { renderWithApp } from '../../test/render';
 import { PatDocumentDetailsScreen } from './pat-document-details-screen';
 import { PatDocumentListScreen } from './pat-document-list-screen';
+import { patientStore, resetDocumentFakes, untilIdle } from './testing';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),
@@ -52,8 +49,7 @@ function withDocumentStatus(status: number): FakeAnswer {
 }
 
 function openList() {
-  const store = createAppStore();
-  store.dispatch(saveUserDetails({ patient_id: 1001, first_name: 'Alex', last_name: 'Morgan' }));
+  const store = patientStore();
   renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="PatDocumentlist" component={PatDocumentListScreen} />
@@ -64,7 +60,6 @@ function openList() {
   return store;
 }
 
-const idle = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 const settleList = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 const reloads = (fake: ReturnType<typeof createFakeFetch>) =>
   fake.requests.filter((r) => r.path === 'patientdetails/1001').length;
@@ -81,11 +76,7 @@ async function openIntakeAndPick() {
   fireEvent.press(await screen.findByLabelText('Upload'));
 }
 
-beforeEach(() => {
-  fakeFiles.reset();
-  fakeDocumentPicker.reset();
-  GLOBAL_DATA.userToken = 'tok-42';
-});
+beforeEach(resetDocumentFakes);
 
 describe('documents, from the list and back', () => {
   it('after an accepted upload the list reloads and shows the new status', async () => {
@@ -96,7 +87,7 @@ describe('documents, from the list and back', () => {
     openList();
     await openIntakeAndPick();
     expect(await screen.findByText('Signed')).toBeOnTheScreen();
-    await idle();
+    await untilIdle();
     expect(screen.queryByRole('header', { name: 'Document Details' })).toBeNull();
     expect(reloads(fake)).toBe(2);
     await settleList();
@@ -110,7 +101,7 @@ describe('documents, from the list and back', () => {
     const store = openList();
     await openIntakeAndPick();
     await waitFor(() => expect(reloads(fake)).toBe(2));
-    await idle();
+    await untilIdle();
     expect(screen.queryByRole('header', { name: 'Document Details' })).toBeNull();
     expect(screen.getByText('Not-Signed')).toBeOnTheScreen();
     expect(store.getState().Userdetails.userDetails?.patient_documents?.[0]?.status).toBe(1);
@@ -132,7 +123,7 @@ describe('documents, from the list and back', () => {
     await waitFor(() =>
       expect(fake.requests.some((r) => r.path === 'signindocumentaccept')).toBe(true),
     );
-    await idle();
+    await untilIdle();
     expect(screen.getByRole('header', { name: 'Document Details' })).toBeOnTheScreen();
     expect(reloads(fake)).toBe(1);
     expect(store.getState().Userdetails.userDetails?.patient_documents?.[0]?.status).toBe(1);
@@ -149,7 +140,7 @@ describe('documents, from the list and back', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Click to consent' }));
     fireEvent.press(screen.getByRole('button', { name: 'Agree' }));
     expect(await screen.findByText('Signed')).toBeOnTheScreen();
-    await idle();
+    await untilIdle();
     expect(screen.queryByRole('header', { name: 'Document Details' })).toBeNull();
     expect(reloads(fake)).toBe(2);
     await settleList();

@@ -3,15 +3,13 @@ import { showMessage } from 'react-native-flash-message';
 
 import type { PickedDocument } from '../../platform/document-picker';
 import type { DocumentRecord } from '../../service/types';
-import { GLOBAL_DATA } from '../../session/global-data';
-import { createAppStore } from '../../store';
-import { saveUserDetails } from '../../store/actions';
 import { fakeDocumentPicker } from '../../test/fake-document-picker';
 import { createFakeFetch, type FakeAnswer } from '../../test/fake-fetch';
 import { fakeFiles } from '../../test/fake-files';
 import { fakeReachability } from '../../test/fakes';
 import { renderScreen } from '../../test/render-screen';
 import { PatDocumentDetailsScreen } from './pat-document-details-screen';
+import { patientStore, resetDocumentFakes, untilIdle } from './testing';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),
@@ -59,27 +57,22 @@ const signedPhoto: PickedDocument = {
 const banners = () => jest.mocked(showMessage).mock.calls.map(([m]) => [m.message, m.type]);
 
 function openDetail(data: DocumentRecord = intake) {
-  const store = createAppStore();
-  store.dispatch(saveUserDetails({ patient_id: 1001, first_name: 'Alex', last_name: 'Morgan' }));
-  return renderScreen('PatDocumentDetails', PatDocumentDetailsScreen, { params: { data }, store });
+  return renderScreen('PatDocumentDetails', PatDocumentDetailsScreen, {
+    params: { data },
+    store: patientStore(),
+  });
 }
 
 async function pick(file: PickedDocument | undefined | Error) {
   fakeDocumentPicker.next = file;
   fireEvent.press(screen.getByRole('button', { name: 'Choose signed copy' }));
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await untilIdle();
 }
 
 /** The button that sends the chosen file (the control that chooses one also reads "Upload"). */
 const uploadButton = () => screen.queryByLabelText('Upload');
 
-const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-
-beforeEach(() => {
-  fakeFiles.reset();
-  fakeDocumentPicker.reset();
-  GLOBAL_DATA.userToken = 'tok-42';
-});
+beforeEach(resetDocumentFakes);
 
 describe('what the detail offers', () => {
   it('shows the title, and for an open document the notes, the upload and the consent', () => {
@@ -126,7 +119,7 @@ describe('download', () => {
         fileName: 'Patient Intake Form.pdf',
       }),
     ]);
-    await settled();
+    await untilIdle();
   });
 
   it.each([
@@ -138,14 +131,14 @@ describe('download', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     await waitFor(() => expect(banners()).toEqual([['File not downloaded.', 'danger']]));
     expect(fakeFiles.requests[0]?.fileName).toBe('Patient Intake Form.png');
-    await settled();
+    await untilIdle();
   });
 
   it('saves a title holding path parts under a safe base name', async () => {
     openDetail({ ...intake, document_title: '../../etc/passwd' });
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     await waitFor(() => expect(fakeFiles.requests[0]?.fileName).toBe('etc_passwd.pdf'));
-    await settled();
+    await untilIdle();
   });
 
   it('needs a connection', async () => {
@@ -303,7 +296,7 @@ describe('consent', () => {
     openConsent();
     fireEvent.press(screen.getByRole('button', { name: 'Agree' }));
     await waitFor(() => expect(banners()).toEqual([['Something went wrong.', 'danger']]));
-    await settled();
+    await untilIdle();
     expect(screen.queryByTestId('route')).toBeNull();
     expect(screen.queryByText('Accept Document')).toBeNull();
     expect(screen.getByRole('button', { name: 'Click to consent' })).toBeOnTheScreen();

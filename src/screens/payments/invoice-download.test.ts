@@ -3,7 +3,7 @@ import { showMessage } from 'react-native-flash-message';
 import { permissions } from '../../platform/permissions';
 import { setUnauthorizedHandler } from '../../service/unauthorized';
 import { GLOBAL_DATA } from '../../session/global-data';
-import { fakeFiles } from '../../test/fake-files';
+import { fakeFiles, STORAGE_PERMISSION_CASES } from '../../test/fake-files';
 import { downloadInvoice, invoiceDownloadRequest } from './invoice-download';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -74,11 +74,7 @@ describe('downloadInvoice', () => {
     expect(banners()).toEqual([['Click save to file.', 'success']]);
   });
 
-  it.each([
-    ['granted', 1, [['File downloaded.', 'success']]],
-    ['denied', 0, [['Please enable storage permission in Quorvel app setting.', 'danger']]],
-    ['blocked', 0, [['Please enable storage permission in Quorvel app setting.', 'danger']]],
-  ] as const)(
+  it.each(STORAGE_PERMISSION_CASES)(
     'before Android 13, with the storage permission %s, downloads %d time(s)',
     async (answer, count, shown) => {
       fakeFiles.needsStoragePermission = true;

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BusyOverlay } from '../../components/busy-overlay';
+import { PageHeader } from '../../components/page-header';
+import { PracticeLogo } from '../../components/practice-logo';
+import { AppStatusBar } from '../../components/status-bar';
+import { GLOBAL_STYLE } from '../../session/global-style';
+import { FORM } from './form-styles';
+
+export interface FormPageProps {
+  title: string;
+  goBack: () => void;
+  /** The practice's logo above the form. */
+  withLogo?: boolean;
+  /** Sheets and dialogs drawn over the page, under the busy overlay. */
+  overlays?: ReactNode;
+  loading: boolean;
+  /** What scrolls under the header. */
+  children: ReactNode;
+}
+
+/** An account form's page: the header, a scroll that keeps clear of the keyboard, the overlay. */
+export function FormPage({ title, goBack, withLogo, overlays, loading, children }: FormPageProps) {
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      <AppStatusBar />
+      <PageHeader pageTitle={title} goBack={goBack} />
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={FORM.scroll} keyboardShouldPersistTaps="handled">
+          {withLogo && <PracticeLogo style={styles.logo} />}
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {overlays}
+      {loading && <BusyOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  logo: { alignSelf: 'center', marginVertical: 16 },
+});
