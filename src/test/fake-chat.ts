@@ -4,6 +4,7 @@ import type {
   ChannelOptions,
   ChatChannel,
   ChatClient,
+  ChatConnectionState,
   ChatFile,
   ChatFileMessage,
   ChatMember,
@@ -104,6 +105,8 @@ export interface FakeChatClient extends ChatClient {
   markDeliveredTo(url: string, userId: string, at?: number): void;
   /** Hands a changed channel to every handler's `onChannelChanged`. */
   changeChannel(url: string): void;
+  /** The link to the service changes, as a lost or restored network would change it. */
+  setConnectionState(state: ChatConnectionState): void;
   reset(): void;
 }
 
@@ -341,6 +344,9 @@ export function createFakeChat(
     [...handlers.values()].forEach(reach);
   }
 
+  let connection: ChatConnectionState = 'connected';
+  const connectionListeners = new Set<(state: ChatConnectionState) => void>();
+
   const fake: FakeChatClient = {
     users,
     channels,
@@ -350,6 +356,20 @@ export function createFakeChat(
 
     get currentUser() {
       return current;
+    },
+
+    get connectionState() {
+      return connection;
+    },
+
+    onConnectionStateChanged(listener) {
+      connectionListeners.add(listener);
+      return () => connectionListeners.delete(listener);
+    },
+
+    setConnectionState(state) {
+      connection = state;
+      connectionListeners.forEach((listener) => listener(state));
     },
 
     async connect(userId) {

@@ -303,3 +303,16 @@ describe('looking a user up by id', () => {
     await expect(alice.getUser('nobody-here')).resolves.toBeNull();
   });
 });
+
+describe('the connection state', () => {
+  it('is connected while signed in, and reports its close', async () => {
+    const alice = await connected('alice');
+    const seen: string[] = [];
+    const stop = alice.onConnectionStateChanged((state) => seen.push(state));
+    expect(alice.connectionState).toBe('connected');
+    await alice.disconnect();
+    expect(alice.connectionState).toBe('closed');
+    expect(seen).toEqual(['closed']);
+    stop();
+  });
+});

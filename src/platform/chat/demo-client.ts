@@ -10,6 +10,7 @@ import type {
   ChannelListQuery,
   ChatChannel,
   ChatClient,
+  ChatConnectionState,
   ChatFile,
   ChatUser,
 } from './types';
@@ -49,6 +50,13 @@ export function createDemoChatClient(options: DemoChatClientOptions): ChatClient
   const handlers = new Map<string, ChannelHandlers>();
   let session: { key: string; user: ChatUser } | null = null;
   let stream: EventStream | null = null;
+  let connection: ChatConnectionState = 'closed';
+  const connectionListeners = new Set<(state: ChatConnectionState) => void>();
+  function setConnection(next: ChatConnectionState): void {
+    if (connection === next) return;
+    connection = next;
+    connectionListeners.forEach((listener) => listener(next));
+  }
 
   const context: ChannelContext = {
     service,
@@ -96,6 +104,7 @@ export function createDemoChatClient(options: DemoChatClientOptions): ChatClient
   async function closeSession(): Promise<void> {
     stream?.close();
     stream = null;
+    setConnection('closed');
     const ending = session;
     session = null;
     context.typingSentAt.clear();
@@ -111,6 +120,15 @@ export function createDemoChatClient(options: DemoChatClientOptions): ChatClient
       return session?.user ?? null;
     },
 
+    get connectionState() {
+      return connection;
+    },
+
+    onConnectionStateChanged(listener) {
+      connectionListeners.add(listener);
+      return () => connectionListeners.delete(listener);
+    },
+
     async connect(userId, accessToken) {
       await closeSession();
       const answer = asRecord(
@@ -122,6 +140,11 @@ export function createDemoChatClient(options: DemoChatClientOptions): ChatClient
       const opened = service.openStream('chat/events', {
         headers: () => ({ 'Session-Key': key }),
         onEvent: dispatch,
+        onStateChange: (state) => {
+          if (state === 'open') setConnection('connected');
+          else if (state === 'reconnecting') setConnection('reconnecting');
+          else if (state === 'closed') setConnection('closed');
+        },
         onRefused: (status) => debugLog(`chat event stream refused (${status})`),
       });
       stream = opened;

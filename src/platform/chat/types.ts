@@ -156,9 +156,18 @@ export interface ChannelHandlers {
 
 export type ChatPushKind = 'fcm' | 'apns';
 
+/**
+ * The link to the chat service: `connected` while events arrive, `reconnecting` while a lost
+ * link is being made again (what happened meanwhile is caught up on), `closed` when there is none.
+ */
+export type ChatConnectionState = 'connected' | 'reconnecting' | 'closed';
+
 export interface ChatClient {
   /** The signed-in user; null before `connect` and after `disconnect`. */
   readonly currentUser: ChatUser | null;
+  readonly connectionState: ChatConnectionState;
+  /** Reports each change of the connection state; answers the unsubscribe. */
+  onConnectionStateChanged(listener: (state: ChatConnectionState) => void): () => void;
   /** Signs in as the user with the user's access token; rejects when the service refuses it. */
   connect(userId: string, accessToken: string): Promise<ChatUser>;
   disconnect(): Promise<void>;

@@ -32,6 +32,7 @@ import {
 } from './chat-menu';
 import { ChatWithMenu } from './chat-with-menu';
 import { useChannelList } from './use-channel-list';
+import { ChatConnectionNotice } from './chat-connection-notice';
 
 /**
  * The patient's conversations, newest activity first, and the "Chat with" menu that starts one
@@ -141,6 +142,7 @@ export function ChannelListScreen(): React.JSX.Element {
     <View style={GLOBAL_STYLE.Container}>
       <AppStatusBar />
       <PageHeader pageTitle="Chat" goBack={() => navigation.goBack()} />
+      <ChatConnectionNotice client={GLOBAL_DATA.sendbird} />
       <FlatList
         testID="channel-list"
         data={list.channels}

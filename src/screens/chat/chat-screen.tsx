@@ -45,6 +45,7 @@ import { envelopeAttachment, isOwnMessage, receiptOf, type EnvelopeFile } from '
 import { messageKey } from './message-list';
 import { MessageRow } from './message-row';
 import { useConversation } from './use-conversation';
+import { ChatConnectionNotice } from './chat-connection-notice';
 
 export const CHAT_MESSAGES = {
   empty: 'No Messages',
@@ -197,6 +198,7 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
     <View style={GLOBAL_STYLE.Container}>
       <AppStatusBar />
       <PageHeader pageTitle={chatTitle(channel, ownUserId)} goBack={() => navigation.goBack()} />
+      <ChatConnectionNotice client={GLOBAL_DATA.sendbird} />
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
