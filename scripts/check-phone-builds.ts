@@ -8,7 +8,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { androidExpectations, iosExpectations } from './phone-build-expectations';
+import { androidExpectations, callSounds, iosExpectations } from './phone-build-expectations';
 
 const root = path.resolve(__dirname, '..');
 const scratch = mkdtempSync(path.join(tmpdir(), 'quorvel-phone-'));
@@ -59,6 +59,12 @@ try {
   );
   check(path.join(project, 'android/app/build.gradle'), androidExpectations.gradle);
   check(path.join(project, 'ios/QuorvelApp/Info.plist'), iosExpectations.infoPlist);
+  check(path.join(project, 'ios/QuorvelApp.xcodeproj/project.pbxproj'), iosExpectations.project);
+  for (const sound of callSounds) {
+    for (const file of [`android/app/src/main/res/raw/${sound}`, `ios/QuorvelApp/${sound}`]) {
+      if (!existsSync(path.join(project, file))) failures.push(`${file} was not generated`);
+    }
+  }
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

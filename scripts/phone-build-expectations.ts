@@ -37,6 +37,10 @@ export const androidExpectations = {
 } satisfies Record<string, Expectation[]>;
 
 export const iosExpectations = {
+  project: ['ringing.mp3', 'dialing.mp3', 'reconnected.mp3', 'reconnecting.mp3'].map((sound) => ({
+    what: `${sound} among the app's resources`,
+    pattern: new RegExp(`${sound.replace('.', '\\.')} in Resources`),
+  })),
   infoPlist: [
     {
       what: 'the display name "QuorvelApp"',
@@ -48,3 +52,6 @@ export const iosExpectations = {
     { what: 'a microphone usage text', pattern: /<key>NSMicrophoneUsageDescription<\/key>/ },
   ],
 } satisfies Record<string, Expectation[]>;
+
+/** The call sounds the call client plays, shipped as native resources. */
+export const callSounds = ['ringing.mp3', 'dialing.mp3', 'reconnected.mp3', 'reconnecting.mp3'];
