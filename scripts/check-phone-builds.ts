@@ -60,6 +60,11 @@ try {
   check(path.join(project, 'android/app/build.gradle'), androidExpectations.gradle);
   check(path.join(project, 'ios/QuorvelApp/Info.plist'), iosExpectations.infoPlist);
   check(path.join(project, 'ios/QuorvelApp.xcodeproj/project.pbxproj'), iosExpectations.project);
+  check(path.join(project, 'ios/QuorvelApp/AppDelegate.swift'), iosExpectations.appDelegate);
+  check(
+    path.join(project, 'ios/QuorvelApp/QuorvelApp-Bridging-Header.h'),
+    iosExpectations.bridgingHeader,
+  );
   for (const sound of callSounds) {
     for (const file of [`android/app/src/main/res/raw/${sound}`, `ios/QuorvelApp/${sound}`]) {
       if (!existsSync(path.join(project, file))) failures.push(`${file} was not generated`);

@@ -50,6 +50,31 @@ export const iosExpectations = {
     { what: 'the VoIP background mode', pattern: /<string>voip<\/string>/ },
     { what: 'a camera usage text', pattern: /<key>NSCameraUsageDescription<\/key>/ },
     { what: 'a microphone usage text', pattern: /<key>NSMicrophoneUsageDescription<\/key>/ },
+    { what: "the call client's application id", pattern: /<key>QuorvelCallsAppId<\/key>/ },
+  ],
+  appDelegate: [
+    { what: 'the PushKit delegate', pattern: /extension AppDelegate: PKPushRegistryDelegate/ },
+    {
+      what: 'VoIP push registration at launch',
+      pattern:
+        /registerForVoipPushes\(\)\s*\n\s*return super\.application\(application, didFinishLaunchingWithOptions/,
+    },
+    {
+      what: 'call pushes handed to the call client',
+      pattern: /SendBirdCall\.pushRegistry\(registry, didReceiveIncomingPushWith: payload/,
+    },
+    { what: 'the push call reported to CallKit', pattern: /RNCallKeep\.reportNewIncomingCall\(/ },
+    {
+      what: 'the PushKit and call client imports',
+      pattern: /import PushKit\nimport SendBirdCalls/,
+    },
+  ],
+  bridgingHeader: [
+    { what: 'the CallKit library header', pattern: /#import <RNCallKeep\/RNCallKeep\.h>/ },
+    {
+      what: 'the VoIP push library header',
+      pattern: /#import <RNVoipPushNotification\/RNVoipPushNotificationManager\.h>/,
+    },
   ],
 } satisfies Record<string, Expectation[]>;
 

@@ -177,3 +177,56 @@ describe('a ring on iOS for nobody signed in here', () => {
     expect(sendbirdCallsAuthenticate).not.toHaveBeenCalled();
   });
 });
+
+describe('a call that a VoIP push reported to CallKit before the app started', () => {
+  const LAUNCH_UUID = '5b1f6c7e-0d6a-4a57-9d55-1f0b2ae0c0aa';
+
+  it('is watched from start-up: answered once, never reported again, released at its end', async () => {
+    jest.useFakeTimers();
+    try {
+      const { props, call } = ringingCall({ ios_callUUID: LAUNCH_UUID, isVideoCall: false });
+      fakeCallKit.reportedAtLaunch.push(LAUNCH_UUID);
+      await setupCallKit();
+      expect(fakeCallKit.handlerCount()).toBe(2);
+      expect(sendbirdCallsAuthenticate).toHaveBeenCalledWith(
+        props.callee.userId,
+        expect.any(String),
+      );
+
+      // The call client may raise the ringing event for the same call once it has started.
+      await startRingingWithCallKit(props);
+      expect(fakeCallKit.reported).toEqual([]);
+      expect(fakeCallKit.handlerCount()).toBe(2);
+
+      fakeCallKit.answer(LAUNCH_UUID);
+      await jest.advanceTimersByTimeAsync(250);
+      expect(call.accept).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledWith('AudioCallScreen', { callId: props.callId });
+
+      call.finish('COMPLETED', FRONT_DESK);
+      expect(fakeCallKit.log).toContain(`report end ${LAUNCH_UUID} reason 2`);
+      expect(fakeCallKit.handlerCount()).toBe(0);
+      expect(call.listeners.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['is for another patient', () => signInCallee('patient-bruno'), true],
+    [
+      'has already ended',
+      (call: { finish(result: 'CANCELED'): void }) => call.finish('CANCELED'),
+      true,
+    ],
+    ['is unknown to the call client', () => fakeCallClient.reset(), false],
+  ])('is ended in CallKit when it %s', async (_case, arrange, known) => {
+    const { call } = ringingCall({ ios_callUUID: LAUNCH_UUID });
+    arrange(call);
+    fakeCallKit.reportedAtLaunch.push(LAUNCH_UUID);
+    await setupCallKit();
+    expect(fakeCallKit.log).toContain(`report end ${LAUNCH_UUID} reason 1`);
+    expect(fakeCallKit.handlerCount()).toBe(0);
+    if (known) expect(call.end).toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,5 @@
 import { CALL_END_REASON, callkit } from '../platform/callkit';
-import type { IncomingCallProps } from '../platform/calls/types';
+import type { DirectCall, IncomingCallProps } from '../platform/calls/types';
 import { debugLog } from '../session/debug-log';
 import { answerCall } from './answer-call';
 import { anotherCallOngoing, endQuietly, lookUpCall } from './call-actions';
@@ -9,9 +9,17 @@ import { sendbirdCallsAuthenticate } from './calls-authenticate';
 import { refuseRing } from './refuse-ring';
 import { callAccessToken, isForSignedInPatient } from './signed-in-patient';
 
-/** iOS: configures the system call screen. */
+/**
+ * The calls that the native side reported to CallKit from a VoIP push before the script ran, and
+ * that are watched since start-up: their ringing event, should the call client raise one too,
+ * must not report and watch them a second time.
+ */
+const watchedSinceLaunch = new Set<string>();
+
+/** iOS: configures the system call screen, then takes over the calls it shows already. */
 export async function setupCallKit(): Promise<void> {
   await callkit.setup(CALLKIT_SETTINGS);
+  await watchCallsReportedAtLaunch();
 }
 
 async function answerFromCallKit(uuid: string): Promise<void> {
@@ -46,6 +54,45 @@ export function setupCallKitListeners(): () => void {
 }
 
 /**
+ * Installs the CallKit handlers for one call and undoes everything when the call ends: CallKit is
+ * told to end its calls, with end reason 2 when the caller ended it.
+ */
+function watchCall(call: DirectCall, uuid: string, callerId: string, onEnd?: () => void): void {
+  const removeHandlers = setupCallKitListeners();
+  const stopListening = call.addListener({
+    onEnded: (ended) => {
+      if (ended.endedBy?.userId && ended.endedBy.userId === callerId)
+        callkit.reportEndCall(uuid, CALL_END_REASON.remoteEnded);
+      callkit.endAllCalls();
+      stopListening();
+      removeHandlers();
+      onEnd?.();
+    },
+  });
+}
+
+/**
+ * A VoIP push that starts the app is reported to CallKit natively, before this script runs (iOS
+ * ends an app that does not report at once), and the patient may answer it before any handler
+ * exists. Such calls are watched from start-up; one that is not for the signed-in patient, or
+ * has already ended, is ended here and in CallKit.
+ */
+async function watchCallsReportedAtLaunch(): Promise<void> {
+  for (const uuid of callkit.takeCallsReportedAtLaunch()) {
+    const call = await lookUpCall(uuid);
+    if (!call || call.isEnded || !(await isForSignedInPatient(call))) {
+      debugLog('calls: a call reported at launch is refused');
+      await endQuietly(call);
+      callkit.reportEndCall(uuid, CALL_END_REASON.failed);
+      continue;
+    }
+    void sendbirdCallsAuthenticate(call.callee.userId, await callAccessToken());
+    watchedSinceLaunch.add(uuid);
+    watchCall(call, uuid, call.remoteUser.userId, () => watchedSinceLaunch.delete(uuid));
+  }
+}
+
+/**
  * iOS: reports the ringing call to CallKit, which rings with the system call screen. A call that
  * is not for the signed-in patient is declined unseen; so is a second call while one is under way,
  * or a call that has already ended, and the system is told it was refused.
@@ -63,6 +110,7 @@ export async function startRingingWithCallKit(props: IncomingCallProps): Promise
     debugLog('calls: a ring without its caller or CallKit UUID is ignored');
     return;
   }
+  if (watchedSinceLaunch.has(uuid)) return;
   const call = await lookUpCall(props.callId);
   if (!call) {
     debugLog('calls: the ringing call is not known to the call client');
@@ -74,16 +122,7 @@ export async function startRingingWithCallKit(props: IncomingCallProps): Promise
     callkit.rejectCall(uuid);
     return;
   }
-  const removeHandlers = setupCallKitListeners();
-  const stopListening = call.addListener({
-    onEnded: (ended) => {
-      if (ended.endedBy?.userId && ended.endedBy.userId === caller.userId)
-        callkit.reportEndCall(uuid, CALL_END_REASON.remoteEnded);
-      callkit.endAllCalls();
-      stopListening();
-      removeHandlers();
-    },
-  });
+  watchCall(call, uuid, caller.userId);
   callkit.displayIncomingCall({
     uuid,
     handle: caller.userId,

@@ -10,8 +10,28 @@ import { callPermissionsFor, callPermissionsSufficient } from './call-permission
 import { callTokensCleared } from './call-token-order';
 
 let stopVoipTokens: (() => void) | undefined;
+/** The authentication under way, so that a second request joins it instead of starting another. */
+let running: Promise<void> | undefined;
+let lastFailed = false;
 
-/** Authenticates the call client, then registers this device for call pushes; logs failures. */
+/**
+ * Whether the call client's last authentication failed, so that calls would not ring: the
+ * dashboard tries again when it next gains focus.
+ */
+export function callsAuthenticationFailed(): boolean {
+  return lastFailed;
+}
+
+function authenticateOnce(userId: string, accessToken: string): void {
+  running ??= authenticateAndRegister(userId, accessToken).finally(() => {
+    running = undefined;
+  });
+}
+
+/**
+ * Authenticates the call client, then registers this device for call pushes; a failure is logged
+ * and remembered for the next attempt.
+ */
 async function authenticateAndRegister(userId: string, accessToken: string): Promise<void> {
   try {
     await callClient.authenticate({ userId, accessToken });
@@ -30,7 +50,9 @@ async function authenticateAndRegister(userId: string, accessToken: string): Pro
       const token = await pushClient.getToken();
       if (token) await callClient.registerPushToken(token, 'fcm');
     }
+    lastFailed = false;
   } catch (error) {
+    lastFailed = true;
     debugLog('calls: authentication or push registration failed', error);
   }
 }
@@ -54,6 +76,6 @@ export async function sendbirdCallsAuthenticate(
     return false;
   }
   if (!callPermissionsSufficient(Platform.OS, answers)) return false;
-  void authenticateAndRegister(userId, accessToken);
+  authenticateOnce(userId, accessToken);
   return true;
 }

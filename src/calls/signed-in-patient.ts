@@ -28,7 +28,9 @@ export async function signedInCallUserId(): Promise<string> {
 }
 
 /** Whether a ringing call is for the patient signed in on this device. */
-export async function isForSignedInPatient(props: IncomingCallProps): Promise<boolean> {
+export async function isForSignedInPatient(
+  props: Pick<IncomingCallProps, 'callee'>,
+): Promise<boolean> {
   const callee = typeof props.callee?.userId === 'string' ? props.callee.userId : '';
   if (!callee) return false;
   return callee === (await signedInCallUserId());

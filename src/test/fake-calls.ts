@@ -238,6 +238,8 @@ export interface FakeCallKit extends CallKit {
   answer(uuid: string): void;
   hangUp(uuid: string): void;
   handlerCount(): number;
+  /** Calls the native side reported from a VoIP push before the script ran. */
+  readonly reportedAtLaunch: string[];
   reset(): void;
 }
 
@@ -270,7 +272,10 @@ export function createFakeCallKit(): FakeCallKit {
     answer: (uuid) => [...answers].forEach((handler) => handler(uuid)),
     hangUp: (uuid) => [...ends].forEach((handler) => handler(uuid)),
     handlerCount: () => answers.size + ends.size,
+    reportedAtLaunch: [],
+    takeCallsReportedAtLaunch: () => fake.reportedAtLaunch.splice(0),
     reset() {
+      fake.reportedAtLaunch.length = 0;
       fake.log.length = 0;
       fake.reported.length = 0;
       answers.clear();

@@ -4,7 +4,7 @@ import { onPlatform } from '../../test/platform';
 import { callkit } from './index.native';
 
 jest.mock('react-native-callkeep', () => {
-  const handlers = new Map<string, Set<(payload: { callUUID: string }) => void>>();
+  const handlers = new Map<string, Set<(payload: unknown) => void>>();
   return {
     __esModule: true,
     default: {
@@ -14,23 +14,21 @@ jest.mock('react-native-callkeep', () => {
       endCall: jest.fn(),
       endAllCalls: jest.fn(),
       reportEndCallWithUUID: jest.fn(),
-      addEventListener: jest.fn(
-        (type: string, handler: (payload: { callUUID: string }) => void) => {
-          const set = handlers.get(type) ?? new Set();
-          set.add(handler);
-          handlers.set(type, set);
-          return { remove: () => set.delete(handler) };
-        },
-      ),
-      emit: (type: string, payload: { callUUID: string }) =>
+      addEventListener: jest.fn((type: string, handler: (payload: unknown) => void) => {
+        const set = handlers.get(type) ?? new Set();
+        set.add(handler);
+        handlers.set(type, set);
+        return { remove: () => set.delete(handler) };
+      }),
+      emit: (type: string, payload: unknown) =>
         handlers.get(type)?.forEach((handler) => handler(payload)),
     },
   };
 });
 
-const sdk = RNCallKeep as unknown as typeof RNCallKeep & {
-  emit(type: string, payload: { callUUID: string }): void;
-};
+type FakeSdk = typeof RNCallKeep & { emit(type: string, payload: unknown): void };
+
+const sdk = RNCallKeep as FakeSdk;
 
 const SETTINGS = {
   appName: 'Quorvel',
@@ -97,6 +95,69 @@ describe('CallKit on iOS', () => {
     expect(answered).toHaveBeenCalledTimes(1);
     expect(ended).toHaveBeenCalledTimes(1);
     expect(other).toHaveBeenCalledWith('uuid-3');
+  });
+});
+
+describe('CallKit while the app starts for a call', () => {
+  /** A fresh adapter, as in a process the system has just started for a VoIP push. */
+  function freshAdapter(): { adapter: typeof callkit; library: FakeSdk } {
+    let adapter = callkit;
+    let library = sdk;
+    jest.isolateModules(() => {
+      adapter = jest.requireActual<typeof import('./index.native')>('./index.native').callkit;
+      library = jest.requireMock<{ default: FakeSdk }>('react-native-callkeep').default;
+    });
+    return { adapter, library };
+  }
+
+  const shown = (uuid: string, fromPushKit: '1' | '0', error?: string) => ({
+    name: 'RNCallKeepDidDisplayIncomingCall',
+    data: { callUUID: uuid, fromPushKit, error },
+  });
+  const answered = (uuid: string) => ({
+    name: 'RNCallKeepPerformAnswerCallAction',
+    data: { callUUID: uuid },
+  });
+  const ended = (uuid: string) => ({
+    name: 'RNCallKeepPerformEndCallAction',
+    data: { callUUID: uuid },
+  });
+
+  beforeEach(() => onPlatform('ios'));
+
+  it('names the calls shown from a push before the script ran, once', async () => {
+    const { adapter, library } = freshAdapter();
+    await adapter.setup(SETTINGS);
+    library.emit('didLoadWithEvents', [
+      shown('uuid-push', '1'),
+      shown('uuid-app', '0'),
+      shown('uuid-refused', '1', 'CallUUIDAlreadyExists'),
+    ]);
+    expect(adapter.takeCallsReportedAtLaunch()).toEqual(['uuid-push']);
+    expect(adapter.takeCallsReportedAtLaunch()).toEqual([]);
+  });
+
+  it('hands an answer and an end given before any handler to the first handlers', async () => {
+    const { adapter, library } = freshAdapter();
+    await adapter.setup(SETTINGS);
+    library.emit('didLoadWithEvents', [shown('uuid-1', '1'), answered('uuid-1')]);
+    library.emit('endCall', { callUUID: 'uuid-2' });
+
+    const onAnswer = jest.fn();
+    const onEnd = jest.fn();
+    const stopAnswer = adapter.onAnswer(onAnswer);
+    const stopEnd = adapter.onEnd(onEnd);
+    expect(onAnswer.mock.calls).toEqual([['uuid-1']]);
+    expect(onEnd.mock.calls).toEqual([['uuid-2']]);
+
+    // Once handlers have been installed, nothing is held for later ones.
+    stopAnswer();
+    stopEnd();
+    library.emit('didLoadWithEvents', [answered('uuid-3'), ended('uuid-3')]);
+    const later = jest.fn();
+    adapter.onAnswer(later);
+    adapter.onEnd(later);
+    expect(later).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import RNCallKeep from 'react-native-callkeep';
+import RNCallKeep, { type EventsPayload } from 'react-native-callkeep';
 
-import type { CallKit } from './types';
+import type { CallKit, CallKitHandler } from './types';
 
 export type {
   CallEndReason,
@@ -27,6 +27,59 @@ const UNUSED_ANDROID_SETTINGS = {
 
 const onIos = () => Platform.OS === 'ios';
 
+type Action = 'answer' | 'end';
+
+const handlers: Record<Action, Set<CallKitHandler>> = { answer: new Set(), end: new Set() };
+/**
+ * What the system screen did while the app was starting and no handler was installed yet; held
+ * for the first handler. Once a handler has been installed, nothing is held any more (null).
+ */
+let heldAtLaunch: { action: Action; uuid: string }[] | null = [];
+const reportedAtLaunch: string[] = [];
+let listening = false;
+
+function deliver(action: Action, uuid: string): void {
+  if (handlers[action].size > 0) handlers[action].forEach((handler) => handler(uuid));
+  else heldAtLaunch?.push({ action, uuid });
+}
+
+function noteReported(data: EventsPayload['didDisplayIncomingCall']): void {
+  if (heldAtLaunch && data.fromPushKit === '1' && !data.error) reportedAtLaunch.push(data.callUUID);
+}
+
+/**
+ * Subscribes once to the library's events. The library keeps what happens before the script's
+ * first subscription and hands it over at that subscription as one "loaded with events" event,
+ * so that one is subscribed to first.
+ */
+function listen(): void {
+  if (listening || !onIos()) return;
+  listening = true;
+  RNCallKeep.addEventListener('didLoadWithEvents', (events) => {
+    for (const event of events ?? []) {
+      if (event.name === 'RNCallKeepPerformAnswerCallAction')
+        deliver('answer', event.data.callUUID);
+      else if (event.name === 'RNCallKeepPerformEndCallAction') deliver('end', event.data.callUUID);
+      else if (event.name === 'RNCallKeepDidDisplayIncomingCall') noteReported(event.data);
+    }
+  });
+  RNCallKeep.addEventListener('didDisplayIncomingCall', noteReported);
+  RNCallKeep.addEventListener('answerCall', ({ callUUID }) => deliver('answer', callUUID));
+  RNCallKeep.addEventListener('endCall', ({ callUUID }) => deliver('end', callUUID));
+}
+
+function subscribe(action: Action, handler: CallKitHandler): () => void {
+  listen();
+  handlers[action].add(handler);
+  const held = heldAtLaunch?.filter((entry) => entry.action === action) ?? [];
+  if (heldAtLaunch) heldAtLaunch = heldAtLaunch.filter((entry) => entry.action !== action);
+  if (handlers.answer.size > 0 && handlers.end.size > 0) heldAtLaunch = null;
+  held.forEach((entry) => handler(entry.uuid));
+  return () => {
+    handlers[action].delete(handler);
+  };
+}
+
 /** CallKit through react-native-callkeep; on Android every operation does nothing. */
 export const callkit: CallKit = {
   get available() {
@@ -34,6 +87,7 @@ export const callkit: CallKit = {
   },
   async setup(settings) {
     if (!onIos()) return;
+    listen();
     await RNCallKeep.setup({
       ios: {
         appName: settings.appName,
@@ -68,16 +122,7 @@ export const callkit: CallKit = {
   reportEndCall(uuid, reason) {
     if (onIos()) RNCallKeep.reportEndCallWithUUID(uuid, reason);
   },
-  onAnswer(handler) {
-    const subscription = RNCallKeep.addEventListener('answerCall', ({ callUUID }) =>
-      handler(callUUID),
-    );
-    return () => subscription.remove();
-  },
-  onEnd(handler) {
-    const subscription = RNCallKeep.addEventListener('endCall', ({ callUUID }) =>
-      handler(callUUID),
-    );
-    return () => subscription.remove();
-  },
+  onAnswer: (handler) => subscribe('answer', handler),
+  onEnd: (handler) => subscribe('end', handler),
+  takeCallsReportedAtLaunch: () => reportedAtLaunch.splice(0),
 };

@@ -23,4 +23,5 @@ export const callkit: CallKit = {
   reportEndCall: () => undefined,
   onAnswer: () => () => undefined,
   onEnd: () => () => undefined,
+  takeCallsReportedAtLaunch: () => [],
 };

@@ -52,8 +52,18 @@ export interface CallKit {
   endAllCalls(): void;
   /** Tells the system that a call ended elsewhere, and why. */
   reportEndCall(uuid: string, reason: CallEndReason): void;
-  /** The patient answered on the system screen; answers the function that removes the handler. */
+  /**
+   * The patient answered on the system screen; answers the function that removes the handler.
+   * An answer given while the app was still starting, before any handler was installed, reaches
+   * the first handler.
+   */
   onAnswer(handler: CallKitHandler): () => void;
-  /** The patient declined or hung up on the system screen; answers the remover. */
+  /** The patient declined or hung up on the system screen; answers the remover (as `onAnswer`). */
   onEnd(handler: CallKitHandler): () => void;
+  /**
+   * The calls that the system screen showed for a VoIP push before the app's script ran (the
+   * native side reports those itself, since iOS requires it before the script can start); each
+   * UUID is handed out once.
+   */
+  takeCallsReportedAtLaunch(): string[];
 }

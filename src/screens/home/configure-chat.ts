@@ -1,4 +1,7 @@
-import { sendbirdCallsAuthenticate } from '../../calls/calls-authenticate';
+import {
+  callsAuthenticationFailed,
+  sendbirdCallsAuthenticate,
+} from '../../calls/calls-authenticate';
 import { chatAccessToken, chatUserId, hasChat } from '../../chat/chat-session';
 import type { ChatClient } from '../../platform/chat/types';
 import type { PatientRecord } from '../../service/types';
@@ -48,4 +51,16 @@ export function configureChat(
     onChannelChanged: () => void fetchCount(chat, dispatch),
   });
   return { stop: () => chat.removeChannelHandler(DASHBOARD_HANDLER_KEY), callsReady };
+}
+
+/**
+ * Authenticates the call client again when its last authentication failed, so that calls ring
+ * once the service can be reached; as the set-up, never in the dependent view or without chat.
+ * Settles with false when the call permissions were not granted.
+ */
+export function retryFailedCallsAuthentication(record: PatientRecord | null): Promise<boolean> {
+  if (!record || !hasChat(record) || isDependentView(record.relationship))
+    return Promise.resolve(true);
+  if (!callsAuthenticationFailed()) return Promise.resolve(true);
+  return sendbirdCallsAuthenticate(chatUserId(record), chatAccessToken(record));
 }

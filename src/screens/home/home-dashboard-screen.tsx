@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmationDialog } from '../../components/confirmation-dialog';
@@ -14,7 +15,7 @@ import { FONTS } from '../../session/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { GLOBAL_STYLE } from '../../session/global-style';
 import { STRING } from '../../session/strings';
-import { configureChat } from './configure-chat';
+import { configureChat, retryFailedCallsAuthentication } from './configure-chat';
 import { DashboardTile } from './dashboard-tile';
 import { greetingName } from './greeting';
 
@@ -66,6 +67,18 @@ export function HomeDashboardScreen({ navigation }: TabScreenProps<'Hometab'>) {
       setup?.stop();
     };
   }, [dispatch, navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      void retryFailedCallsAuthentication(opened.current).then((ready) => {
+        if (focused && !ready) setShowPermissionDialog(true);
+      });
+      return () => {
+        focused = false;
+      };
+    }, []),
+  );
 
   const openSetting = async () => {
     setShowPermissionDialog(false);
