@@ -6,6 +6,7 @@ import { PracticeLogo } from '../components/practice-logo';
 import { COLOR } from '../session/colors';
 import { FONTS } from '../session/fonts';
 import { STRING } from '../session/strings';
+import { PrivacyLayer } from './privacy-layer';
 
 export interface LockFrameProps {
   /** What the patient is asked to do. */
@@ -22,7 +23,7 @@ export interface LockFrameProps {
  */
 export function LockFrame({ message, children, onSignIn, busy }: LockFrameProps) {
   return (
-    <View style={styles.layer} testID="privacy-lock">
+    <PrivacyLayer layer="lock" testID="privacy-lock">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PracticeLogo />
         <View style={styles.card}>
@@ -32,7 +33,7 @@ export function LockFrame({ message, children, onSignIn, busy }: LockFrameProps)
           <Text style={styles.message}>{message}</Text>
           {children}
           <Pressable
-            onPress={onSignIn}
+            onPress={() => onSignIn()}
             accessibilityRole="button"
             accessibilityLabel={STRING.privacySignInAgain}
             style={styles.link}
@@ -42,16 +43,11 @@ export function LockFrame({ message, children, onSignIn, busy }: LockFrameProps)
         </View>
       </ScrollView>
       {busy && <BusyOverlay />}
-    </View>
+    </PrivacyLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: COLOR.AppBackgroundColor,
-    zIndex: 2000,
-  },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 24 },
   card: {
     alignSelf: 'stretch',

@@ -66,19 +66,27 @@ describe('PasswordLock', () => {
       fcm_token: 'demo-push-1',
     });
     expect(banners()).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('refuses a wrong password with a banner, empties the field and stays locked', async () => {
+  it('refuses a wrong password in the lock, empties the field and stays locked', async () => {
     const { onUnlocked } = renderLock(refused, accepted);
     await submit('wrong-pass!');
-    expect(banners()).toEqual([
-      { message: STRING.privacyWrongPassword, type: 'danger', duration: 3000 },
-    ]);
+    expect(screen.getByRole('alert')).toHaveTextContent(STRING.privacyWrongPassword);
     expect(onUnlocked).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Password').props.value).toBe('');
 
     await submit('right-pass!');
     await waitFor(() => expect(onUnlocked).toHaveBeenCalledTimes(1));
+  });
+
+  it('clears what it said when the patient tries again', async () => {
+    renderLock(refused);
+    await submit('wrong-pass!');
+    expect(screen.getByRole('alert')).toHaveTextContent(STRING.privacyWrongPassword);
+    await submit('');
+    expect(screen.getByText(' * Password is required.')).toBeTruthy();
+    expect(screen.queryByText(STRING.privacyWrongPassword)).toBeNull();
   });
 
   it(`after ${MAX_PASSWORD_TRIES} wrong passwords the patient signs in again`, async () => {
@@ -87,7 +95,10 @@ describe('PasswordLock', () => {
     expect(mockedLogout).not.toHaveBeenCalled();
     await submit('wrong-last!');
     expect(mockedLogout).toHaveBeenCalledTimes(1);
-    expect(banners().at(-1)?.message).toBe(STRING.privacyTooManyTries);
+    // Said on Login, once the logout has taken the app there.
+    expect(banners()).toEqual([
+      { message: STRING.privacyTooManyTries, type: 'danger', duration: 3000 },
+    ]);
     expect(fake.requests).toHaveLength(MAX_PASSWORD_TRIES);
     expect(onUnlocked).not.toHaveBeenCalled();
   });
@@ -98,10 +109,10 @@ describe('PasswordLock', () => {
     ['answers with an HTML page', { status: 502, text: '<html></html>' }],
   ])('says so when the practice %s, without counting a wrong try', async (_case, answer) => {
     const { onUnlocked } = renderLock(answer);
-    for (let i = 0; i < MAX_PASSWORD_TRIES; i += 1) await submit('right-pass!');
-    expect(banners().map((banner) => banner.message)).toEqual(
-      Array(MAX_PASSWORD_TRIES).fill(STRING.privacyNoAnswer),
-    );
+    for (let i = 0; i < MAX_PASSWORD_TRIES; i += 1) {
+      await submit('right-pass!');
+      expect(screen.getByRole('alert')).toHaveTextContent(STRING.privacyNoAnswer);
+    }
     expect(mockedLogout).not.toHaveBeenCalled();
     expect(onUnlocked).not.toHaveBeenCalled();
   });
@@ -110,7 +121,7 @@ describe('PasswordLock', () => {
     fakeReachability.state = { isConnected: false, isInternetReachable: false };
     const { fake } = renderLock(accepted);
     await submit('right-pass!');
-    expect(banners().map((banner) => banner.message)).toEqual([STRING.NetworkConnection]);
+    expect(screen.getByRole('alert')).toHaveTextContent(STRING.NetworkConnection);
     expect(fake.requests).toEqual([]);
   });
 
@@ -121,12 +132,13 @@ describe('PasswordLock', () => {
     expect(fake.requests).toEqual([]);
   });
 
-  it('"Sign in again" logs out', async () => {
+  it('"Sign in again" logs out, with nothing to say', async () => {
     const { onUnlocked } = renderLock(accepted);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: STRING.privacySignInAgain }));
     });
     expect(mockedLogout).toHaveBeenCalledTimes(1);
+    expect(banners()).toEqual([]);
     expect(onUnlocked).not.toHaveBeenCalled();
   });
 

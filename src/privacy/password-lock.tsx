@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 
 import { PrimaryButton } from '../components/primary-button';
 import { LOGIN_MESSAGES, trimInput } from '../screens/account/login-form';
+import { ErrorLine } from '../screens/account/error-line';
 import { SecretField } from '../screens/account/secret-field';
-import { flashMessage } from '../session/flash-message';
 import { STRING } from '../session/strings';
 import { LockFrame } from './lock-frame';
-import { checkPassword, signedInEmail } from './password-check';
+import { checkPassword, signedInEmail, type PasswordCheck } from './password-check';
 import { useSignInAgain } from './use-sign-in-again';
 
 /** Wrong passwords after which the lock gives up and the patient signs in again. */
@@ -16,13 +16,23 @@ export interface PasswordLockProps {
   onUnlocked: () => void;
 }
 
+/** What the lock says under the field after a check that did not unlock. */
+const NOTICE: Partial<Record<PasswordCheck, string>> = {
+  refused: STRING.privacyWrongPassword,
+  offline: STRING.NetworkConnection,
+  noAnswer: STRING.privacyNoAnswer,
+  unavailable: STRING.privacyNoEmail,
+};
+
 /**
  * The lock in the browser, where there is no device check: the patient's password, checked with
- * the practice. A wrong one is refused and the field emptied; after five, the session ends.
+ * the practice. A wrong one is refused and the field emptied; after five, the session ends. Its
+ * answers are shown in the lock itself, which lies above the banners.
  */
 export function PasswordLock({ onUnlocked }: PasswordLockProps) {
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string>();
+  const [notice, setNotice] = useState<string>();
   const [checking, setChecking] = useState(false);
   const wrongTries = useRef(0);
   const { signingOut, signInAgain } = useSignInAgain();
@@ -32,6 +42,7 @@ export function PasswordLock({ onUnlocked }: PasswordLockProps) {
   }
 
   async function submit() {
+    setNotice(undefined);
     if (!password) {
       setError(LOGIN_MESSAGES.passwordRequired);
       return;
@@ -39,32 +50,19 @@ export function PasswordLock({ onUnlocked }: PasswordLockProps) {
     setChecking(true);
     const outcome = await checkPassword(password).finally(() => setChecking(false));
     setPassword('');
-    switch (outcome) {
-      case 'accepted':
-        onUnlocked();
-        return;
-      case 'refused':
-        wrongTries.current += 1;
-        if (wrongTries.current >= MAX_PASSWORD_TRIES) {
-          flashMessage(STRING.privacyTooManyTries, 'error');
-          signInAgain();
-        } else {
-          flashMessage(STRING.privacyWrongPassword, 'error');
-        }
-        return;
-      case 'offline':
-        flashMessage(STRING.NetworkConnection, 'error');
-        return;
-      case 'noAnswer':
-        flashMessage(STRING.privacyNoAnswer, 'error');
-        return;
-      case 'unavailable':
-        flashMessage(STRING.privacyNoEmail, 'error');
-        return;
-      case 'signedOut':
-        // The practice ended the session; logout is already taking the app to Login.
-        return;
+    if (outcome === 'accepted') {
+      onUnlocked();
+      return;
     }
+    if (outcome === 'refused') {
+      wrongTries.current += 1;
+      if (wrongTries.current >= MAX_PASSWORD_TRIES) {
+        signInAgain(STRING.privacyTooManyTries);
+        return;
+      }
+    }
+    // After a 401 there is nothing to say: logout is already taking the app to Login.
+    setNotice(NOTICE[outcome]);
   }
 
   return (
@@ -82,6 +80,7 @@ export function PasswordLock({ onUnlocked }: PasswordLockProps) {
         placeholder="Password"
         error={error && ` * ${error}`}
       />
+      <ErrorLine message={notice} />
       <PrimaryButton title={STRING.privacyUnlock} onPress={() => void submit()} />
     </LockFrame>
   );

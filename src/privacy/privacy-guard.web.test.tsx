@@ -1,7 +1,6 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { flashMessage } from '../session/flash-message';
 import { STRING } from '../session/strings';
 import { fakeLocalAuthentication, fakeScreenCapture } from '../test/fake-device-privacy';
 import { fakeKeyValueStore } from '../test/fakes';
@@ -18,7 +17,6 @@ jest.mock('../navigation/navigation-ref', () => ({
   },
 }));
 jest.mock('../navigation/logout', () => ({ logout: jest.fn(async () => undefined) }));
-jest.mock('../session/flash-message', () => ({ flashMessage: jest.fn() }));
 // The check with the practice has its own tests; here it answers as each case needs.
 jest.mock('./password-check', () => ({
   signedInEmail: () => 'alex.morgan@example.com',
@@ -43,13 +41,15 @@ async function setVisibility(next: DocumentVisibilityState, at: number) {
   });
 }
 
-const cover = () => page.querySelector('[data-testid="privacy-cover"]');
-const lock = () => page.querySelector('[data-testid="privacy-lock"]');
+// The cover and the lock are modal layers, drawn at the end of the page like its dialogs.
+const cover = () => document.querySelector('[data-testid="privacy-cover"]');
+const lock = () => document.querySelector('[data-testid="privacy-lock"]');
 const record = () => page.querySelector('[data-testid="record"]');
-const passwordInput = () => page.querySelector<HTMLInputElement>('input[aria-label="Password"]');
+const passwordInput = () =>
+  document.querySelector<HTMLInputElement>('input[aria-label="Password"]');
 
 function button(name: string): HTMLElement {
-  const found = [...page.querySelectorAll<HTMLElement>('[role="button"]')].find(
+  const found = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
     (element) => element.getAttribute('aria-label') === name,
   );
   if (!found) throw new Error(`no button "${name}"`);
@@ -106,7 +106,7 @@ describe('the privacy guard in the browser', () => {
     expect(recordHidden()).toBe(false);
 
     await setVisibility('hidden', T0);
-    expect(cover()?.getAttribute('aria-label')).toBe(STRING.privacyHidden);
+    expect(cover()?.querySelector(`[aria-label="${STRING.privacyHidden}"]`)).not.toBeNull();
     expect(recordHidden()).toBe(true);
     expect(fakeKeyValueStore.entries.get('privacyAwaySince')).toBe(String(T0));
 
@@ -129,7 +129,7 @@ describe('the privacy guard in the browser', () => {
 
     await unlockWith('wrong-pass!');
     expect(mockedCheck).toHaveBeenCalledWith('wrong-pass!');
-    expect(flashMessage).toHaveBeenCalledWith(STRING.privacyWrongPassword, 'error');
+    expect(lock()?.textContent).toContain(STRING.privacyWrongPassword);
     expect(lock()).not.toBeNull();
 
     await unlockWith('right-pass!');
@@ -145,7 +145,7 @@ describe('the privacy guard in the browser', () => {
     await setVisibility('hidden', T0);
     await setVisibility('visible', T0 + 10 * MIN);
     await unlockWith('right-pass!');
-    expect(flashMessage).toHaveBeenCalledWith(STRING.privacyNoAnswer, 'error');
+    expect(lock()?.textContent).toContain(STRING.privacyNoAnswer);
     expect(lock()).not.toBeNull();
   });
 
