@@ -34,9 +34,9 @@ export function usePrivacyLock(lockAfterMinutes: number = config.lockAfterMinute
 
   useEffect(() => {
     let live = true;
-    void readAwaySince().then((awaySince) => {
+    void readAwaySince().then((recorded) => {
       if (!live) return;
-      dispatch({ type: 'restored', awaySince });
+      dispatch({ type: 'restored', awaySince: recorded });
       setRestored(true);
     });
     const subscription = AppState.addEventListener('change', (next) => {
