@@ -63,6 +63,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
+    // Face ID unlocks the record after a time in the background (the device passcode stands in).
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Allow $(PRODUCT_NAME) to use Face ID to unlock your health record.' },
+    ],
     './plugins/with-call-service',
     './plugins/with-call-sounds',
     './plugins/with-voip-push',

@@ -24,8 +24,8 @@ const vendorFacilities = {
   'document-picker': ['expo-document-picker'],
   'date-picker': ['@react-native-community/datetimepicker'],
   dropdown: ['react-native-element-dropdown'],
-  'local-auth': ['expo-local-authentication'],
-  'screen-privacy': ['expo-screen-capture'],
+  'local-authentication': ['expo-local-authentication'],
+  'screen-capture': ['expo-screen-capture'],
 };
 
 function restrictVendorsExcept(own) {

@@ -15,6 +15,7 @@ export const androidExpectations = {
       'POST_NOTIFICATIONS',
       'FOREGROUND_SERVICE_PHONE_CALL',
       'USE_FULL_SCREEN_INTENT',
+      'USE_BIOMETRIC',
     ].map((name) => ({
       what: `the ${name} permission`,
       pattern: new RegExp(`android\\.permission\\.${name}"`),
@@ -50,6 +51,7 @@ export const iosExpectations = {
     { what: 'the VoIP background mode', pattern: /<string>voip<\/string>/ },
     { what: 'a camera usage text', pattern: /<key>NSCameraUsageDescription<\/key>/ },
     { what: 'a microphone usage text', pattern: /<key>NSMicrophoneUsageDescription<\/key>/ },
+    { what: 'a Face ID usage text', pattern: /<key>NSFaceIDUsageDescription<\/key>/ },
     { what: "the call client's application id", pattern: /<key>QuorvelCallsAppId<\/key>/ },
   ],
   appDelegate: [

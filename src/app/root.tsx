@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { NavigatorRoot } from '../navigation/navigator-root';
 import { PaymentsProvider } from '../platform/payments/payments-provider';
+import { PrivacyGuard } from '../privacy/privacy-guard';
 import { IncomingCallHost } from '../screens/calls/incoming-call-host';
 import { setUnauthorizedHandler } from '../service/unauthorized';
 import { logout } from '../navigation/logout';
@@ -20,8 +21,8 @@ import type { AppProcess } from './start-up';
 setUnauthorizedHandler(logout);
 
 /**
- * The root view: the store, around the payments provider, around the inset frame with the
- * navigator and the banner host.
+ * The root view: the store, around the payments provider, around the privacy guard (the cover
+ * and the lock) over the inset frame with the navigator, and the banner host.
  */
 export function createRoot({ store, chat }: AppProcess) {
   return function Root() {
@@ -36,10 +37,12 @@ export function createRoot({ store, chat }: AppProcess) {
       <Provider store={store}>
         <PaymentsProvider>
           <SafeAreaProvider>
-            <SafeAreaView edges={['left', 'right']} style={styles.frame}>
-              {fontsLoaded && <NavigatorRoot />}
-            </SafeAreaView>
-            <IncomingCallHost />
+            <PrivacyGuard>
+              <SafeAreaView edges={['left', 'right']} style={styles.frame}>
+                {fontsLoaded && <NavigatorRoot />}
+              </SafeAreaView>
+              <IncomingCallHost />
+            </PrivacyGuard>
             <BannerHost />
           </SafeAreaProvider>
         </PaymentsProvider>

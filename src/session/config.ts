@@ -17,6 +17,19 @@ function setting(value: string | undefined): string | undefined {
 }
 
 /** The page's own origin on the web; the demo practice's usual address elsewhere. */
+/** A whole number of minutes, at least 0; anything else gives the default. */
+function minutesSetting(value: string | undefined, fallback: number): number {
+  const text = setting(value);
+  if (text === undefined || !/^\d+$/.test(text)) return fallback;
+  return Number(text);
+}
+
+/** On unless the setting says "off", "false", "no" or "0". */
+function switchSetting(value: string | undefined): boolean {
+  const text = setting(value)?.toLowerCase();
+  return !(text === 'off' || text === 'false' || text === 'no' || text === '0');
+}
+
 function defaultOrigin(): string {
   if (Platform.OS === 'web' && typeof location !== 'undefined' && location.origin) {
     return location.origin;
@@ -74,6 +87,13 @@ export const config = {
   defaultChannelCoverURL:
     setting(process.env.EXPO_PUBLIC_DEFAULT_CHANNEL_COVER_URL) ??
     `${serverOrigin}/img/default-channel-cover.png`,
+  /**
+   * Minutes in the background after which the device's check (the password on the web) is asked
+   * before a signed-in patient's record is shown again; 0 turns the lock off.
+   */
+  lockAfterMinutes: minutesSetting(process.env.EXPO_PUBLIC_LOCK_AFTER_MINUTES, 5),
+  /** Whether the app's content is covered while it is in the background or the page is hidden. */
+  privacyCover: switchSetting(process.env.EXPO_PUBLIC_PRIVACY_COVER),
 } as const;
 
 export type AppConfig = typeof config;

@@ -1,4 +1,5 @@
 import { setDebugLogEcho } from '../session/debug-log';
+import { resetDevicePrivacyFakes } from './fake-device-privacy';
 import { resetFakes } from './fakes';
 
 // Screens and operations meet the adapters' typed fakes, never the vendor SDKs.
@@ -15,6 +16,16 @@ jest.mock('../platform/reachability', () => {
     isConnected: async () => (await fakeReachability.fetch()).isConnected !== false,
   };
 });
+jest.mock('../platform/local-authentication', () => ({
+  localAuthentication:
+    jest.requireActual<typeof import('./fake-device-privacy')>('./fake-device-privacy')
+      .fakeLocalAuthentication,
+}));
+jest.mock('../platform/screen-capture', () => ({
+  screenCapture:
+    jest.requireActual<typeof import('./fake-device-privacy')>('./fake-device-privacy')
+      .fakeScreenCapture,
+}));
 
 // Icon fonts count as loaded, so icons draw at once instead of re-rendering after a load.
 jest.mock('expo-font', () => ({
@@ -33,4 +44,5 @@ setDebugLogEcho(false);
 
 beforeEach(() => {
   resetFakes();
+  resetDevicePrivacyFakes();
 });

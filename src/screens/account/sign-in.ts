@@ -24,7 +24,7 @@ export type SignInOutcome =
   | { kind: 'signedIn'; record: PatientRecord };
 
 /** This device's push token, or "" when the device gives none: sign-in goes ahead without it. */
-async function pushToken(): Promise<string> {
+export async function pushToken(): Promise<string> {
   try {
     return await pushClient.getToken();
   } catch (error) {

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { COLOR } from '../session/colors';
+import { PRIVACY_LAYERS } from './layers';
+
+export interface PrivacyLayerProps {
+  layer: 'lock' | 'cover';
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * A full-screen layer over the app's content on the phone. The system's own protection (the
+ * app switcher blur on iOS, the secure window on Android) hides dialogs, which the system draws
+ * above every view, from the app switcher.
+ */
+export function PrivacyLayer({ layer, testID, children }: PrivacyLayerProps) {
+  return (
+    <View style={[styles.layer, { zIndex: PRIVACY_LAYERS[layer] }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: COLOR.AppBackgroundColor },
+});

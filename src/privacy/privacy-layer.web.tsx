@@ -1,0 +1,25 @@
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { COLOR } from '../session/colors';
+import type { PrivacyLayerProps } from './privacy-layer';
+
+export type { PrivacyLayerProps } from './privacy-layer';
+
+/**
+ * A full-screen layer in the browser: a modal layer, so that it also covers the dialogs the page
+ * shows (they are drawn at the end of the page, above the app's content), keeps the keyboard's
+ * focus inside it, and takes the browser's back button for itself.
+ */
+export function PrivacyLayer({ testID, children }: PrivacyLayerProps) {
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.layer} testID={testID}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: COLOR.AppBackgroundColor },
+});
