@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { pushClient, type PushMessage } from '../platform/push';
 import { useAppDispatch } from '../store';
@@ -11,7 +11,7 @@ import { alignBrowserAddress, linkingFor } from './linking';
 import { navigationRef } from './navigation-ref';
 import { routeFromPush } from './push-route';
 import type { RootStackParamList } from './routes';
-import { STACK_SCREENS } from './screens';
+import { screenProps, STACK_SCREENS } from './screens';
 import { restoreSession, type RestoreOutcome } from './session-restore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -80,11 +80,11 @@ export function NavigatorRoot() {
       }}
     >
       <Stack.Navigator initialRouteName={outcome.firstRoute} screenOptions={{ headerShown: false }}>
-        {Object.entries(STACK_SCREENS).map(([name, component]) => (
+        {Object.entries(STACK_SCREENS).map(([name, screen]) => (
           <Stack.Screen
             key={name}
             name={name as keyof RootStackParamList}
-            component={component as ComponentType<object>}
+            {...screenProps(screen)}
           />
         ))}
       </Stack.Navigator>
