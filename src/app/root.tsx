@@ -12,8 +12,8 @@ import { logout } from '../navigation/logout';
 import { BannerHost } from '../session/banner-host';
 import { COLOR } from '../session/colors';
 import { debugLog } from '../session/debug-log';
-import { FONT_FACES } from '../session/fonts';
 import { GLOBAL_DATA } from '../session/global-data';
+import { FIRST_FONTS, WAITS_FOR_FONTS } from './first-fonts';
 import { checkPermission } from './receive-notification';
 import type { AppProcess } from './start-up';
 
@@ -25,7 +25,7 @@ setUnauthorizedHandler(logout);
  */
 export function createRoot({ store, chat }: AppProcess) {
   return function Root() {
-    const [fontsLoaded] = useFonts(FONT_FACES);
+    const [fontsLoaded] = useFonts(FIRST_FONTS);
 
     useEffect(() => {
       GLOBAL_DATA.sendbird = chat;
@@ -37,7 +37,7 @@ export function createRoot({ store, chat }: AppProcess) {
         <PaymentsProvider>
           <SafeAreaProvider>
             <SafeAreaView edges={['left', 'right']} style={styles.frame}>
-              {fontsLoaded && <NavigatorRoot />}
+              {(fontsLoaded || !WAITS_FOR_FONTS) && <NavigatorRoot />}
             </SafeAreaView>
             <IncomingCallHost />
             <BannerHost />

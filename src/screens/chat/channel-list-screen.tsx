@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { hasChat } from '../../chat/chat-session';
@@ -134,26 +134,41 @@ export function ChannelListScreen(): React.JSX.Element {
     }
   };
 
-  const renderItem: ListRenderItem<ChatChannel> = ({ item }) => (
-    <ChannelRowView channel={item} onOpen={onOpenRow} />
+  const renderItem: ListRenderItem<ChatChannel> = useCallback(
+    ({ item }) => <ChannelRowView channel={item} onOpen={onOpenRow} />,
+    [onOpenRow],
+  );
+
+  // The parts that do not change while the list loads are kept as they are, so that the busy
+  // state and each page draw only the overlay and the rows.
+  const header = useMemo(
+    () => (
+      <>
+        <AppStatusBar />
+        <PageHeader pageTitle="Chat" goBack={() => navigation.goBack()} />
+        <ChatConnectionNotice client={GLOBAL_DATA.sendbird} />
+      </>
+    ),
+    [navigation],
+  );
+  const showEmpty = !(menuOpen || list.loading);
+  const empty = useMemo(
+    () => (showEmpty ? <Text style={styles.empty}>No Conversations</Text> : null),
+    [showEmpty],
   );
 
   return (
     <View style={GLOBAL_STYLE.Container}>
-      <AppStatusBar />
-      <PageHeader pageTitle="Chat" goBack={() => navigation.goBack()} />
-      <ChatConnectionNotice client={GLOBAL_DATA.sendbird} />
+      {header}
       <FlatList
         testID="channel-list"
         data={list.channels}
-        keyExtractor={(channel) => channel.url}
+        keyExtractor={channelKey}
         renderItem={renderItem}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          menuOpen || list.loading ? null : <Text style={styles.empty}>No Conversations</Text>
-        }
+        ListEmptyComponent={empty}
       />
       {chat && (
         <ChatWithMenu
@@ -167,6 +182,10 @@ export function ChannelListScreen(): React.JSX.Element {
       {(busy || list.loading) && <BusyOverlay />}
     </View>
   );
+}
+
+function channelKey(channel: ChatChannel): string {
+  return channel.url;
 }
 
 const styles = StyleSheet.create({
