@@ -20,7 +20,7 @@ type VendorIcon = ComponentType<TextProps & { name: never; size?: number; color?
 
 /** An icon view drawn through the set, once its code (and glyph map) has loaded. */
 type FamilyIcon = ComponentType<IconProps> & {
-  /** The set's glyph map, loading the set if it has not loaded yet. */
+  /** The set's glyph map, loading the set if it has not loaded yet (so it also preloads). */
   loadGlyphMap: () => Promise<GlyphMap>;
 };
 
@@ -67,9 +67,17 @@ function iconFamily(
     return Object.assign(drawnBy(Icon, resolve), { loadGlyphMap: async () => Icon.glyphMap });
   }
   let loading: Promise<VendorIcon> | undefined;
-  const loadSet = () => (loading ??= source.load().then((module) => module.default as VendorIcon));
+  /** The icon view, once the set is in: from then on icons are drawn at once, with no suspense. */
+  let DrawnNow: ComponentType<IconProps> | undefined;
+  const loadSet = () =>
+    (loading ??= source.load().then((module) => {
+      const Icon = module.default as VendorIcon;
+      DrawnNow = drawnBy(Icon, resolve);
+      return Icon;
+    }));
   const Drawn = lazy(async () => ({ default: drawnBy(await loadSet(), resolve) }));
   function LoadingIcon(props: IconProps) {
+    if (DrawnNow) return <DrawnNow {...props} />;
     return (
       <Suspense fallback={<IconSpace {...props} />}>
         <Drawn {...props} />

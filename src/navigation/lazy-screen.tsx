@@ -13,13 +13,21 @@ export interface LazyScreen {
 /**
  * Wraps a screen's `import()` for the navigator: on the web the screen's code is its own chunk,
  * fetched when the screen is first shown (or preloaded); until then the busy indicator covers
- * the screen.
+ * the screen. A screen preloaded before it is shown is drawn at once: React holds back the
+ * reveal of suspended content for a moment, which a preloaded screen is spared.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen {
   let loading: Promise<ComponentType<P>> | undefined;
-  const loadOnce = () => (loading ??= load());
+  /** The screen, once its code is in: from then on it is drawn at once, with no suspense. */
+  let Screen: ComponentType<P> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then((loaded) => {
+      Screen = loaded;
+      return loaded;
+    }));
   const Loaded = lazy(async () => ({ default: await loadOnce() }));
   function LoadingScreen(props: P) {
+    if (Screen) return <Screen {...props} />;
     return (
       <Suspense fallback={<BusyOverlay />}>
         <Loaded {...props} />

@@ -9,6 +9,7 @@ import { debugLog } from '../session/debug-log';
 import { flashMessage } from '../session/flash-message';
 import { alignBrowserAddress, linkingFor } from './linking';
 import { navigationRef } from './navigation-ref';
+import { preloadHome } from './preload-home';
 import { routeFromPush } from './push-route';
 import type { RootStackParamList } from './routes';
 import { screenProps, STACK_SCREENS } from './screens';
@@ -50,6 +51,7 @@ export function NavigatorRoot() {
 
   useEffect(() => {
     let live = true;
+    void preloadHome();
     restoreSession(dispatch)
       .catch((error: unknown): RestoreOutcome => {
         debugLog('the session restore failed', error);

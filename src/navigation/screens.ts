@@ -5,6 +5,9 @@ import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { OfflineScreen } from './offline-screen';
 import type { RouteName } from './routes';
 
+/** Home, which a stored session opens first: `preloadHome` starts loading it beside the restore. */
+export const HOME_SCREEN = lazyScreen(() => import('./home-tabs').then((m) => m.HomeTabs));
+
 /**
  * The screen of each route the stack registers. The first screens (Login, Offline) are part of
  * the start-up code; every other screen is loaded when it is first shown, so that on the web
@@ -16,7 +19,7 @@ export const STACK_SCREENS: Partial<Record<RouteName, ComponentType<never> | Laz
   Register: lazyScreen(() =>
     import('../screens/account/register-screen').then((m) => m.RegisterScreen),
   ),
-  Home: lazyScreen(() => import('./home-tabs').then((m) => m.HomeTabs)),
+  Home: HOME_SCREEN,
   Chat: lazyScreen(() => import('../screens/chat/chat-screen').then((m) => m.ChatScreen)),
   CreatePassword: lazyScreen(() =>
     import('../screens/account/create-password-screen').then((m) => m.CreatePasswordScreen),
