@@ -1,8 +1,9 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import type { IconSetSource } from './icon-set-types';
 import { ICON_SETS } from './icon-sets';
+import { onDemand } from './on-demand';
 
 export interface IconProps {
   name: string;
@@ -66,25 +67,15 @@ function iconFamily(
     const Icon = source.set as VendorIcon;
     return Object.assign(drawnBy(Icon, resolve), { loadGlyphMap: async () => Icon.glyphMap });
   }
-  let loading: Promise<VendorIcon> | undefined;
-  /** The icon view, once the set is in: from then on icons are drawn at once, with no suspense. */
-  let DrawnNow: ComponentType<IconProps> | undefined;
-  const loadSet = () =>
-    (loading ??= source.load().then((module) => {
-      const Icon = module.default as VendorIcon;
-      DrawnNow = drawnBy(Icon, resolve);
-      return Icon;
-    }));
-  const Drawn = lazy(async () => ({ default: drawnBy(await loadSet(), resolve) }));
+  const set = onDemand('an icon set', async () => {
+    const Icon = (await source.load()).default as VendorIcon;
+    return { Icon, Drawn: drawnBy(Icon, resolve) };
+  });
   function LoadingIcon(props: IconProps) {
-    if (DrawnNow) return <DrawnNow {...props} />;
-    return (
-      <Suspense fallback={<IconSpace {...props} />}>
-        <Drawn {...props} />
-      </Suspense>
-    );
+    const loaded = set.useLoaded();
+    return loaded ? <loaded.Drawn {...props} /> : <IconSpace {...props} />;
   }
-  return Object.assign(LoadingIcon, { loadGlyphMap: async () => (await loadSet()).glyphMap });
+  return Object.assign(LoadingIcon, { loadGlyphMap: async () => (await set.load()).Icon.glyphMap });
 }
 
 /** Ionicons dropped the platform prefixes ("md-", "ios-") of older glyph names. */

@@ -1,6 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { BusyOverlay } from '../components/busy-overlay';
+import { onDemand } from '../components/on-demand';
 
 /** A screen whose code is loaded the first time it is shown, and kept from then on. */
 export interface LazyScreen {
@@ -13,29 +14,20 @@ export interface LazyScreen {
 /**
  * Wraps a screen's `import()` for the navigator: on the web the screen's code is its own chunk,
  * fetched when the screen is first shown (or preloaded); until then the busy indicator covers
- * the screen. A screen preloaded before it is shown is drawn at once: React holds back the
- * reveal of suspended content for a moment, which a preloaded screen is spared.
+ * the screen, and a load that fails (the network is lost) is tried again. A screen loaded
+ * before it is shown is drawn at once.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen {
-  let loading: Promise<ComponentType<P>> | undefined;
-  /** The screen, once its code is in: from then on it is drawn at once, with no suspense. */
-  let Screen: ComponentType<P> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then((loaded) => {
-      Screen = loaded;
-      return loaded;
-    }));
-  const Loaded = lazy(async () => ({ default: await loadOnce() }));
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): LazyScreen {
+  const code = onDemand(`the ${name} screen`, load);
   function LoadingScreen(props: P) {
-    if (Screen) return <Screen {...props} />;
-    return (
-      <Suspense fallback={<BusyOverlay />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const Screen = code.useLoaded();
+    return Screen ? <Screen {...props} /> : <BusyOverlay />;
   }
   return {
     getComponent: () => LoadingScreen as ComponentType<never>,
-    preload: loadOnce,
+    preload: code.load,
   };
 }

@@ -9,6 +9,7 @@ import { debugLog } from '../session/debug-log';
 import { flashMessage } from '../session/flash-message';
 import { alignBrowserAddress, linkingFor } from './linking';
 import { navigationRef } from './navigation-ref';
+import { prefetchLater } from './prefetch';
 import { preloadHome } from './preload-home';
 import { routeFromPush } from './push-route';
 import type { RootStackParamList } from './routes';
@@ -48,6 +49,7 @@ export function NavigatorRoot() {
   const dispatch = useAppDispatch();
   const [outcome, setOutcome] = useState<RestoreOutcome>();
   const stopFollowing = useRef<() => void>(undefined);
+  const stopPrefetch = useRef<() => void>(undefined);
 
   useEffect(() => {
     let live = true;
@@ -67,6 +69,7 @@ export function NavigatorRoot() {
     return () => {
       live = false;
       stopFollowing.current?.();
+      stopPrefetch.current?.();
     };
   }, [dispatch]);
 
@@ -78,6 +81,7 @@ export function NavigatorRoot() {
       linking={linkingFor(outcome.firstRoute)}
       documentTitle={{ formatter: () => 'QuorvelApp' }}
       onReady={() => {
+        stopPrefetch.current = prefetchLater();
         if (outcome.firstRoute === 'Home') stopFollowing.current = followOpenedNotifications();
       }}
     >
