@@ -44,7 +44,7 @@ export function ChannelListScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const record = useAppSelector((state) => state.Userdetails.userDetails);
   const chat = hasChat(record);
-  const list = useChannelList(GLOBAL_DATA.sendbird);
+  const list = useChannelList(GLOBAL_DATA.sendbird, chat);
   const { refresh } = list;
   const [menuOpen, setMenuOpen] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -80,7 +80,7 @@ export function ChannelListScreen(): React.JSX.Element {
     [openConversation],
   );
 
-  const toggleMenu = async () => {
+  const toggleMenu = useCallback(async () => {
     const patientId = latest.current?.patient_id;
     setBusy(true);
     try {
@@ -95,9 +95,9 @@ export function ChannelListScreen(): React.JSX.Element {
     } finally {
       setBusy(false);
     }
-  };
+  }, [dispatch]);
 
-  const chatWithDoctors = async () => {
+  const chatWithDoctors = useCallback(async () => {
     const current = latest.current;
     setBusy(true);
     setMenuOpen(false);
@@ -112,9 +112,9 @@ export function ChannelListScreen(): React.JSX.Element {
       setBusy(false);
       flashMessage(MENU_MESSAGES.doctorFailed, 'error');
     }
-  };
+  }, [openConversation]);
 
-  const chatWithCareTeam = async () => {
+  const chatWithCareTeam = useCallback(async () => {
     setMenuOpen(false);
     setBusy(true);
     try {
@@ -132,7 +132,7 @@ export function ChannelListScreen(): React.JSX.Element {
       setBusy(false);
       flashMessage(STRING.QuorvelCareChat, 'error');
     }
-  };
+  }, [openConversation]);
 
   const renderItem: ListRenderItem<ChatChannel> = useCallback(
     ({ item }) => <ChannelRowView channel={item} onOpen={onOpenRow} />,
@@ -157,6 +157,21 @@ export function ChannelListScreen(): React.JSX.Element {
     [showEmpty],
   );
 
+  const doctorDisabled = doctorItemDisabled(record);
+  const menu = useMemo(
+    () =>
+      chat ? (
+        <ChatWithMenu
+          open={menuOpen}
+          doctorDisabled={doctorDisabled}
+          onToggle={() => void toggleMenu()}
+          onDoctor={() => void chatWithDoctors()}
+          onCareTeam={() => void chatWithCareTeam()}
+        />
+      ) : null,
+    [chat, menuOpen, doctorDisabled, toggleMenu, chatWithDoctors, chatWithCareTeam],
+  );
+
   return (
     <View style={GLOBAL_STYLE.Container}>
       {header}
@@ -170,15 +185,7 @@ export function ChannelListScreen(): React.JSX.Element {
         contentContainerStyle={styles.content}
         ListEmptyComponent={empty}
       />
-      {chat && (
-        <ChatWithMenu
-          open={menuOpen}
-          doctorDisabled={doctorItemDisabled(record)}
-          onToggle={() => void toggleMenu()}
-          onDoctor={() => void chatWithDoctors()}
-          onCareTeam={() => void chatWithCareTeam()}
-        />
-      )}
+      {menu}
       {(busy || list.loading) && <BusyOverlay />}
     </View>
   );
