@@ -31,4 +31,13 @@ export interface ListRenderFigures {
     filterMs: number;
     filterRatio: number;
   };
+  conversations: {
+    conversations: number;
+    rows: number;
+    bareRows: number;
+    /** Every commit from the list's mount until its first page is shown. */
+    screenMs: number;
+    bareMs: number;
+    ratio: number;
+  };
 }

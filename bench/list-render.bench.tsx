@@ -1,10 +1,13 @@
 /**
- * List-render benchmarks, measured with React's Profiler in the phone build's test renderer:
+ * List-render benchmarks, measured with React's Profiler in the phone build's test renderer.
+ * Each screen is set beside a bare FlatList of the same rows: the same data, drawn by the same
+ * row component with the same props, the same number of rows drawn. The ratio is then what the
+ * screen costs above its rows (its header, input, handlers, state and list settings).
  *
- * - the chat screen on a conversation of 2,000 messages beside a bare FlatList of the same
- *   messages drawn as plain Text rows, and the message rows drawn again when one message arrives;
- * - the receipts list on 1,000 receipts beside a bare FlatList of the same receipts, and a
- *   filter change.
+ * - the chat screen on a conversation of 2,000 messages, and the message rows drawn again when
+ *   one message arrives;
+ * - the receipts list on 1,000 receipts, and a filter change;
+ * - the conversation list on 200 conversations.
  *
  * Each case runs once to warm up, then BENCH_LIST_RUNS times (7 by default); the figures are
  * medians, written as JSON to BENCH_OUT (bench/.list-render.json by default). Only the row
@@ -21,15 +24,20 @@ import {
   type ProfilerOnRenderCallback,
   type ReactElement,
 } from 'react';
-import { FlatList, Text } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { StackScreenProps } from '../src/navigation/routes';
 import type { ChatChannel, ChatMessage, ChatUserMessage } from '../src/platform/chat/types';
 import { ChatScreen } from '../src/screens/chat/chat-screen';
+import { ChannelListScreen } from '../src/screens/chat/channel-list-screen';
+import { ChannelRowView } from '../src/screens/chat/channel-row-view';
 import { isOwnMessage, receiptOf } from '../src/screens/chat/message-content';
 import { messageKey } from '../src/screens/chat/message-list';
+import { MessageRow } from '../src/screens/chat/message-row';
+import { renderBeforeChat } from '../src/screens/chat/testing';
 import { PAGE_STEP } from '../src/screens/chat/use-conversation';
 import type { TextMessageView as TextMessageViewType } from '../src/screens/chat/text-message-view';
+import { InvoiceRow } from '../src/screens/payments/receipt-rows';
 import { ReceiptsListScreen } from '../src/screens/payments/receipts-list-screen';
 import type { InvoiceRecord } from '../src/service/types';
 import { GLOBAL_DATA } from '../src/session/global-data';
@@ -66,10 +74,16 @@ const OUT = process.env.BENCH_OUT
 
 const MESSAGES = 2000;
 const RECEIPTS = 1000;
+const CONVERSATIONS = 200;
 /** Rows a FlatList draws before it has been laid out: the default, and the chat screen's. */
 const CHAT_FIRST_ROWS = 10;
 /** The receipts list's `initialNumToRender`. */
 const RECEIPT_FIRST_ROWS = 12;
+/** The conversation list's first page. */
+const CONVERSATION_FIRST_ROWS = 10;
+
+/** A row's callback that the bare lists hand every row, as the screens hand a stable one. */
+const ignore = () => undefined;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -104,6 +118,25 @@ async function measure<T>(run: () => Promise<T>): Promise<T[]> {
   return results;
 }
 
+/**
+ * A screen case and its bare list, each warmed up once, then run in turns RUNS times, so that
+ * the load of the machine at any moment weighs on both alike.
+ */
+async function measurePair<S, B>(
+  screenRun: () => Promise<S>,
+  bareRun: () => Promise<B>,
+): Promise<[S[], B[]]> {
+  await screenRun();
+  await bareRun();
+  const screens: S[] = [];
+  const bares: B[] = [];
+  for (let n = 0; n < RUNS; n++) {
+    screens.push(await screenRun());
+    bares.push(await bareRun());
+  }
+  return [screens, bares];
+}
+
 // The chat route is opened with its channel object, as the app opens it; the navigator's warning
 // about it would fill the benchmark's output once per run.
 const warn = console.warn.bind(console);
@@ -114,9 +147,15 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
 
 const chatFigures: Partial<ListRenderFigures['chat']> = {};
 let receiptFigures: ListRenderFigures['receipts'] | undefined;
+let conversationFigures: ListRenderFigures['conversations'] | undefined;
 
 afterAll(() => {
-  const figures = { runs: RUNS, chat: chatFigures, receipts: receiptFigures };
+  const figures = {
+    runs: RUNS,
+    chat: chatFigures,
+    receipts: receiptFigures,
+    conversations: conversationFigures,
+  };
   writeFileSync(OUT, `${JSON.stringify(figures, null, 2)}\n`);
 });
 
@@ -165,35 +204,53 @@ describe('the chat screen', () => {
   }
 
   it(`draws its first page of ${MESSAGES.toLocaleString('en')} messages`, async () => {
-    const runs = await measure(async () => {
-      const { profile, view } = await renderChat();
-      const rows = messageRows().length;
-      const figure = {
-        ms: profile.total(),
-        mountMs: profile.list.find((commit) => commit.phase === 'mount')?.ms ?? NaN,
-        rows,
-      };
-      view.unmount();
-      return figure;
-    });
-    const bare = await measure(async () => {
-      const profile = commits();
-      const view = render(
-        <Profiler id="bare" onRender={profile.onRender}>
-          <FlatList
-            data={newestFirst}
-            keyExtractor={messageKey}
-            renderItem={({ item }) => (
-              <Text>{item.messageType === 'user' ? item.message : item.messageId}</Text>
-            )}
-          />
-        </Profiler>,
-      );
-      await settle();
-      const figure = { ms: profile.total(), rows: messageRows().length };
-      view.unmount();
-      return figure;
-    });
+    const [runs, bare] = await measurePair(
+      async () => {
+        const { profile, view } = await renderChat();
+        const rows = messageRows().length;
+        const figure = {
+          ms: profile.total(),
+          mountMs: profile.list.find((commit) => commit.phase === 'mount')?.ms ?? NaN,
+          rows,
+        };
+        view.unmount();
+        return figure;
+      },
+      async () => {
+        const fake = createFakeChat(patient);
+        const held = fake.addChannel({
+          name: 'Admin',
+          members: [patient, carol],
+          messages: history,
+        });
+        const channel = fake.snapshot(held.url);
+        const profile = commits();
+        const view = render(
+          <Profiler id="bare" onRender={profile.onRender}>
+            <FlatList
+              data={newestFirst}
+              inverted
+              keyExtractor={messageKey}
+              initialNumToRender={CHAT_FIRST_ROWS}
+              renderItem={({ item }) => (
+                <MessageRow
+                  channelName={channel.name}
+                  message={item}
+                  ownUserId={patient.userId}
+                  receipt={receiptOf(channel, item, isOwnMessage(item, patient.userId))}
+                  onDownloadEnvelopeFile={ignore}
+                  onDownloadFileMessage={ignore}
+                />
+              )}
+            />
+          </Profiler>,
+        );
+        await settle();
+        const figure = { ms: profile.total(), rows: messageRows().length };
+        view.unmount();
+        return figure;
+      },
+    );
 
     const rows = runs.map((run) => run.rows);
     const bareRows = bare.map((run) => run.rows);
@@ -271,54 +328,56 @@ describe('the receipts list', () => {
   const planRows = () => screen.queryAllByText(/^Plan \d+$/);
 
   it(`draws ${RECEIPTS.toLocaleString('en')} receipts and a filter change`, async () => {
-    const runs = await measure(async () => {
-      const store = createAppStore();
-      store.dispatch(saveUserDetails(patientRecord));
-      const profile = commits();
-      function ProfiledReceipts(props: StackScreenProps<'Receipts_list'>) {
-        return (
-          <Profiler id="receipts" onRender={profile.onRender}>
-            <ReceiptsListScreen {...props} />
-          </Profiler>
-        );
-      }
-      const view = renderScreen('Receipts_list', ProfiledReceipts, {
-        store,
-        params: { tab: 1 },
-      });
-      await settle();
-      const ms = profile.total();
-      const rows = planRows().length;
+    const [runs, bare] = await measurePair(
+      async () => {
+        const store = createAppStore();
+        store.dispatch(saveUserDetails(patientRecord));
+        const profile = commits();
+        function ProfiledReceipts(props: StackScreenProps<'Receipts_list'>) {
+          return (
+            <Profiler id="receipts" onRender={profile.onRender}>
+              <ReceiptsListScreen {...props} />
+            </Profiler>
+          );
+        }
+        const view = renderScreen('Receipts_list', ProfiledReceipts, {
+          store,
+          params: { tab: 1 },
+        });
+        await settle();
+        const ms = profile.total();
+        const rows = planRows().length;
 
-      fireEvent.press(screen.getByRole('button', { name: 'filter' }));
-      fireEvent.press(screen.getByRole('radio', { name: 'OwnPayment' }));
-      await settle();
-      profile.clear();
-      fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
-      await settle();
-      const filterMs = profile.total();
-      const filtered = planRows().map((row) => String(row.props.children));
-      const figure = { ms, rows, filterMs, filtered };
-      view.unmount();
-      return figure;
-    });
-    const bare = await measure(async () => {
-      const profile = commits();
-      const view = render(
-        <Profiler id="bare" onRender={profile.onRender}>
-          <FlatList
-            data={invoicelist}
-            keyExtractor={(item) => String(item.id)}
-            renderItem={({ item }) => <Text>{String(item.plan_name)}</Text>}
-            initialNumToRender={RECEIPT_FIRST_ROWS}
-          />
-        </Profiler>,
-      );
-      await settle();
-      const figure = { ms: profile.total(), rows: planRows().length };
-      view.unmount();
-      return figure;
-    });
+        fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+        fireEvent.press(screen.getByRole('radio', { name: 'OwnPayment' }));
+        await settle();
+        profile.clear();
+        fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+        await settle();
+        const filterMs = profile.total();
+        const filtered = planRows().map((row) => String(row.props.children));
+        const figure = { ms, rows, filterMs, filtered };
+        view.unmount();
+        return figure;
+      },
+      async () => {
+        const profile = commits();
+        const view = render(
+          <Profiler id="bare" onRender={profile.onRender}>
+            <FlatList
+              data={invoicelist}
+              keyExtractor={(item) => String(item.id)}
+              renderItem={({ item }) => <InvoiceRow invoice={item} onPress={ignore} />}
+              initialNumToRender={RECEIPT_FIRST_ROWS}
+            />
+          </Profiler>,
+        );
+        await settle();
+        const figure = { ms: profile.total(), rows: planRows().length };
+        view.unmount();
+        return figure;
+      },
+    );
 
     const keptPlans = new Set(
       invoicelist.filter((invoice) => invoice.patient_pay === own).map((i) => i.plan_name),
@@ -343,6 +402,89 @@ describe('the receipts list', () => {
       filteredRows: RECEIPT_FIRST_ROWS,
       filterMs,
       filterRatio: filterMs / bareMs,
+    };
+  });
+});
+
+describe('the conversation list', () => {
+  const patient = chatUser('patient-7', 'Pat Lane');
+  const carol = chatUser('staff-1', 'Carol Care');
+  const record = {
+    patient_id: 7,
+    first_name: 'Pat',
+    last_name: 'Lane',
+    patient_entry: 1,
+    patient_login: { sendbird_user_id: patient.userId },
+  };
+  /** Private conversations named for their number, each with one message. */
+  function addConversations(chat: ReturnType<typeof createFakeChat>) {
+    for (let n = 0; n < CONVERSATIONS; n++) {
+      chat.addChannel({
+        name: `Private-${n}`,
+        members: [patient, carol],
+        messages: [userMessage({ sender: carol, message: `Note ${n}` })],
+      });
+    }
+  }
+  const conversationRows = () => screen.queryAllByText(/^Note \d+$/);
+
+  it(`draws the first page of ${CONVERSATIONS} conversations`, async () => {
+    const [runs, bare] = await measurePair(
+      async () => {
+        const chat = createFakeChat(patient);
+        addConversations(chat);
+        await chat.connect(patient.userId, 'bench-token');
+        GLOBAL_DATA.sendbird = chat;
+        const store = createAppStore();
+        store.dispatch(saveUserDetails(record));
+        const profile = commits();
+        function ProfiledList() {
+          return (
+            <Profiler id="conversations" onRender={profile.onRender}>
+              <ChannelListScreen />
+            </Profiler>
+          );
+        }
+        const view = renderBeforeChat('Channellist', ProfiledList, store);
+        await waitFor(() => expect(conversationRows()).toHaveLength(CONVERSATION_FIRST_ROWS));
+        await settle();
+        const figure = { ms: profile.total(), rows: conversationRows().length };
+        view.unmount();
+        return figure;
+      },
+      async () => {
+        const chat = createFakeChat(patient);
+        addConversations(chat);
+        const query = chat.myChannelsQuery({ limit: CONVERSATIONS });
+        const channels = await query.next();
+        const profile = commits();
+        const view = render(
+          <Profiler id="bare" onRender={profile.onRender}>
+            <FlatList
+              data={channels}
+              keyExtractor={(channel) => channel.url}
+              renderItem={({ item }) => <ChannelRowView channel={item} onOpen={ignore} />}
+              initialNumToRender={CONVERSATION_FIRST_ROWS}
+            />
+          </Profiler>,
+        );
+        await settle();
+        const figure = { ms: profile.total(), rows: conversationRows().length };
+        view.unmount();
+        return figure;
+      },
+    );
+
+    for (const run of [...runs, ...bare]) expect(run.rows).toBe(CONVERSATION_FIRST_ROWS);
+    const screenMs = median(runs.map((run) => run.ms));
+    const bareMs = median(bare.map((run) => run.ms));
+    conversationFigures = {
+      conversations: CONVERSATIONS,
+      rows: CONVERSATION_FIRST_ROWS,
+      bareRows: CONVERSATION_FIRST_ROWS,
+      screenMs,
+      bareMs,
+      ratio: screenMs / bareMs,
     };
   });
 });

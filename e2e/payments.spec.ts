@@ -104,6 +104,7 @@ test.describe('payments', () => {
     await page.getByRole('button', { name: 'Payment Receipts' }).click();
     await page.getByRole('button', { name: 'Patient Pay Invoices' }).click();
     const rows = page.getByText(/^\$ ?\d/);
+    await expect(rows.first()).toBeVisible();
     const before = await rows.count();
     await page.getByRole('button', { name: 'filter' }).click();
     await page.getByText('PaymentRequest', { exact: true }).click();

@@ -4,10 +4,16 @@
  *
  * - requests: back-end requests from a cold start with a stored session until the dashboard shows
  * - login: milliseconds from navigation start until the login screen can be used
+ * - dashboard: the same, from a stored session until the dashboard can be used
  * - bundle: JavaScript loaded before the login screen, raw and gzipped
+ * - memory: the page's heap after scrolling back through 5,000 messages beside 500
+ *
+ * The app's and the blank app's page loads are taken in turns, so that the machine's load at any
+ * moment weighs on both alike; the figures are medians.
  *
  * Before them, the list-render figures of the phone build's test renderer (bench/*.bench.tsx,
- * `npx jest -c bench/jest.config.js`): the chat screen and the receipts list beside bare lists.
+ * `npx jest -c bench/jest.config.js`): the chat screen, the receipts list and the conversation
+ * list beside bare lists of the same rows.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -17,10 +23,11 @@ import { gzipSync } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { createDemoServer } from '../demo/src/server';
 import { chromiumPath } from '../e2e/chromium';
+import { heapAfterScrollingBack, signIn } from '../bench/chat-memory';
 import type { ListRenderFigures } from '../bench/list-render-figures';
 import { ensureWebBuild, projectRoot, webRoot } from './web-build';
 
@@ -79,18 +86,36 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-/** Milliseconds from navigation start until `selector` is on the page, over fresh pages. */
-async function timeToSelector(browser: Browser, url: string, selector: string): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+const VIEWPORT = { width: 412, height: 915 };
+
+interface PageLoad {
+  url: string;
+  selector: string;
+  /** Stored state of the page's origin (a signed-in session) to start from. */
+  storageState?: BrowserContextOptions['storageState'];
+}
+
+/** Milliseconds from navigation start until the load's selector is on a fresh page. */
+async function timeOnce(browser: Browser, load: PageLoad): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState: load.storageState });
+  try {
     const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForSelector(selector, { state: 'visible' });
-    times.push(await page.evaluate(() => performance.now()));
+    await page.goto(load.url);
+    await page.waitForSelector(load.selector, { state: 'visible' });
+    return await page.evaluate(() => performance.now());
+  } finally {
     await context.close();
   }
-  return median(times);
+}
+
+/** Each load's median time over RUNS fresh pages, the loads taken in turns after one warm-up. */
+async function timeInTurns(browser: Browser, loads: PageLoad[]): Promise<number[]> {
+  for (const load of loads) await timeOnce(browser, load);
+  const times: number[][] = loads.map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    for (const [n, load] of loads.entries()) times[n]!.push(await timeOnce(browser, load));
+  }
+  return times.map(median);
 }
 
 /** Bytes of JavaScript a page loaded by the time `selector` showed. */
@@ -125,13 +150,15 @@ function listRenderRows(): Row[] {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, BENCH_OUT: out },
   });
-  const { runs, chat, receipts } = JSON.parse(readFileSync(out, 'utf8')) as ListRenderFigures;
+  const { runs, chat, receipts, conversations } = JSON.parse(
+    readFileSync(out, 'utf8'),
+  ) as ListRenderFigures;
   return [
     [
       `Chat, ${chat.messages.toLocaleString('en')} messages: render vs bare list`,
       times(chat.ratio),
       '≤ 1.3 ×',
-      `screen ${ms(chat.screenMs)} (mount ${ms(chat.screenMountMs)}, then its first ${chat.rows} rows); bare FlatList of ${chat.bareRows} Text rows ${ms(chat.bareMs)}; median of ${runs}`,
+      `screen ${ms(chat.screenMs)} (mount ${ms(chat.screenMountMs)}, then its first ${chat.rows} rows); bare FlatList of the same ${chat.bareRows} rows ${ms(chat.bareMs)}; median of ${runs}`,
     ],
     [
       'Chat: rows re-rendered by one new message',
@@ -143,13 +170,19 @@ function listRenderRows(): Row[] {
       `Receipts, ${receipts.receipts.toLocaleString('en')}: render vs bare list`,
       times(receipts.ratio),
       '≤ 1.3 ×',
-      `screen ${ms(receipts.screenMs)} (${receipts.rows} rows); bare FlatList of ${receipts.bareRows} Text rows ${ms(receipts.bareMs)}; median of ${runs}`,
+      `screen ${ms(receipts.screenMs)} (${receipts.rows} rows); bare FlatList of the same ${receipts.bareRows} rows ${ms(receipts.bareMs)}; median of ${runs}`,
     ],
     [
       'Receipts: filter change vs bare list render',
       times(receipts.filterRatio),
       '≤ 1.3 ×',
       `"Apply" ${ms(receipts.filterMs)} (keeps ${receipts.kept}, ${receipts.filteredRows} rows drawn); bare list ${ms(receipts.bareMs)}; median of ${runs}`,
+    ],
+    [
+      `Conversation list, ${conversations.conversations}: render vs bare list`,
+      times(conversations.ratio),
+      '≤ 1.3 ×',
+      `screen ${ms(conversations.screenMs)} (first page, ${conversations.rows} rows); bare FlatList of the same ${conversations.bareRows} rows ${ms(conversations.bareMs)}; median of ${runs}`,
     ],
   ];
 }
@@ -172,9 +205,33 @@ async function main(): Promise<void> {
 
   try {
     const loginSelector = '[role="button"]:has-text("Sign in")';
+    const dashboardSelector = '[role="button"]:has-text("My Details")';
     const blankSelector = 'text=Open up App.tsx';
-    const loginMs = await timeToSelector(browser, appURL, loginSelector);
-    const blankMs = await timeToSelector(browser, blankURL, blankSelector);
+
+    // A stored session: sign in once, keep the page's storage, and count the back-end requests
+    // of a cold start from it.
+    const signedIn = await browser.newContext({ viewport: VIEWPORT });
+    const signInPage = await signedIn.newPage();
+    await signIn(signInPage, appURL);
+    const storageState = await signedIn.storageState();
+    await signedIn.close();
+    const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+    const page = await context.newPage();
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/')) requests.push(pathname.split('/')[2] ?? pathname);
+    });
+    await page.goto(appURL);
+    await page.waitForSelector(dashboardSelector, { state: 'visible' });
+    const beforeDashboard = [...requests];
+    await context.close();
+
+    const [loginMs, dashboardMs, blankMs] = (await timeInTurns(browser, [
+      { url: appURL, selector: loginSelector },
+      { url: appURL, selector: dashboardSelector, storageState },
+      { url: blankURL, selector: blankSelector },
+    ])) as [number, number, number];
 
     const appPage = await browser.newPage();
     const appBytes = await scriptBytes(appPage, appURL, loginSelector, webRoot);
@@ -186,23 +243,11 @@ async function main(): Promise<void> {
       path.join(blankDir, 'dist'),
     );
 
-    // A stored session: sign in once, then count the back-end requests of a cold start.
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.goto(appURL);
-    await page.getByLabel('Email', { exact: true }).fill('alex.morgan@example.com');
-    await page.getByLabel('Password', { exact: true }).fill('demo-pass-1');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByText('Hi,').waitFor();
-    const requests: string[] = [];
-    page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (pathname.startsWith('/api/')) requests.push(pathname.split('/')[2] ?? pathname);
-    });
-    await page.reload();
-    await page.getByText('Hi,').waitFor();
-    const beforeDashboard = [...requests];
-    await context.close();
+    const shortHistory = await heapAfterScrollingBack(browser, webRoot, 500);
+    const longHistory = await heapAfterScrollingBack(browser, webRoot, 5000);
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    const reached = (figure: typeof longHistory) =>
+      figure.reachedOldest ? 'oldest reached' : 'oldest NOT reached';
 
     const rows: Row[] = [
       [
@@ -218,10 +263,22 @@ async function main(): Promise<void> {
         `blank app ${blankMs.toFixed(0)} ms; ratio ${(loginMs / blankMs).toFixed(2)}`,
       ],
       [
+        'Dashboard usable from a stored session (ms, median of ' + RUNS + ')',
+        dashboardMs.toFixed(0),
+        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
+        `blank app ${blankMs.toFixed(0)} ms; ratio ${(dashboardMs / blankMs).toFixed(2)}; includes the two requests`,
+      ],
+      [
         'JavaScript before login (KB gzip)',
         (appBytes.gzip / 1024).toFixed(0),
         `≤ 2.5 × blank (${((blankBytes.gzip * 2.5) / 1024).toFixed(0)})`,
         `raw ${(appBytes.raw / 1024).toFixed(0)} KB; blank ${(blankBytes.gzip / 1024).toFixed(0)} KB gzip; ratio ${(appBytes.gzip / blankBytes.gzip).toFixed(2)}`,
+      ],
+      [
+        'Heap after scrolling back through 5,000 messages vs 500',
+        `${(longHistory.heapBytes / shortHistory.heapBytes).toFixed(2)} ×`,
+        '≤ 1.5 ×',
+        `${mb(longHistory.heapBytes)} (${reached(longHistory)}, ${longHistory.rowsInPage} rows in the page) vs ${mb(shortHistory.heapBytes)} (${reached(shortHistory)}, ${shortHistory.rowsInPage} rows); after garbage collection`,
       ],
       ...listRows,
     ];
@@ -234,7 +291,7 @@ async function main(): Promise<void> {
     mkdirSync(path.join(projectRoot, 'bench'), { recursive: true });
     writeFileSync(
       path.join(projectRoot, 'bench/results.md'),
-      `# Benchmark results\n\nThe last run of \`npm run bench\` (${new Date().toISOString().slice(0, 10)}): start-up in headless Chromium; list renders in the phone build's test renderer (React Profiler, development build).\n\n${table}\n`,
+      `# Benchmark results\n\nThe last run of \`npm run bench\` (${new Date().toISOString().slice(0, 10)}): start-up and memory in headless Chromium (the app's and the blank app's loads taken in turns); list renders in the phone build's test renderer (React Profiler, development build; each screen and its bare list in turns). The machine is shared with other work, so every time is a median.\n\n${table}\n`,
     );
   } finally {
     await browser.close();

@@ -13,8 +13,8 @@ import { logout } from '../navigation/logout';
 import { BannerHost } from '../session/banner-host';
 import { COLOR } from '../session/colors';
 import { debugLog } from '../session/debug-log';
-import { FONT_FACES } from '../session/fonts';
 import { GLOBAL_DATA } from '../session/global-data';
+import { FIRST_FONTS, WAITS_FOR_FONTS } from './first-fonts';
 import { checkPermission } from './receive-notification';
 import type { AppProcess } from './start-up';
 
@@ -26,7 +26,7 @@ setUnauthorizedHandler(logout);
  */
 export function createRoot({ store, chat }: AppProcess) {
   return function Root() {
-    const [fontsLoaded] = useFonts(FONT_FACES);
+    const [fontsLoaded] = useFonts(FIRST_FONTS);
 
     useEffect(() => {
       GLOBAL_DATA.sendbird = chat;
@@ -39,7 +39,7 @@ export function createRoot({ store, chat }: AppProcess) {
           <SafeAreaProvider>
             <PrivacyGuard>
               <SafeAreaView edges={['left', 'right']} style={styles.frame}>
-                {fontsLoaded && <NavigatorRoot />}
+                {(fontsLoaded || !WAITS_FOR_FONTS) && <NavigatorRoot />}
               </SafeAreaView>
               <IncomingCallHost />
             </PrivacyGuard>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BusyOverlay } from './busy-overlay';
 import { ConfirmationDialog } from './confirmation-dialog';
-import { ionicon, MaterialIcons, MatIcons } from './icons';
+import { IonIcons, ionicon, MaterialIcons, MatIcons } from './icons';
 import { PageHeader } from './page-header';
 
 describe('BusyOverlay', () => {
@@ -91,17 +91,19 @@ describe('PageHeader', () => {
 });
 
 describe('icon families', () => {
-  it('draw from the set each name stands for', () => {
-    expect(MaterialIcons.glyphMap).toHaveProperty(['clock-time-eight-outline']);
-    expect(MatIcons.glyphMap).not.toHaveProperty(['clock-time-eight-outline']);
-    expect(MatIcons.glyphMap).toHaveProperty(['network-check']);
+  it('draw from the set each name stands for', async () => {
+    const community = await MaterialIcons.loadGlyphMap();
+    const material = await MatIcons.loadGlyphMap();
+    expect(community).toHaveProperty(['clock-time-eight-outline']);
+    expect(material).not.toHaveProperty(['clock-time-eight-outline']);
+    expect(material).toHaveProperty(['network-check']);
   });
 
   it.each([
     ['md-chatbubble-ellipses', 'chatbubble-ellipses'],
     ['eye-off', 'eye-off'],
     ['no-such-glyph', 'no-such-glyph'],
-  ])('reads the Ionicons name %s as %s', (name, glyph) => {
-    expect(ionicon(name)).toBe(glyph);
+  ])('reads the Ionicons name %s as %s', async (name, glyph) => {
+    expect(ionicon(name, await IonIcons.loadGlyphMap())).toBe(glyph);
   });
 });

@@ -1,17 +1,9 @@
-import AntDesignSet from '@expo/vector-icons/AntDesign';
-import EntypoSet from '@expo/vector-icons/Entypo';
-import EvilIconsSet from '@expo/vector-icons/EvilIcons';
-import FontAwesomeSet from '@expo/vector-icons/FontAwesome';
-import FontAwesome5Set from '@expo/vector-icons/FontAwesome5';
-import FontistoSet from '@expo/vector-icons/Fontisto';
-import FoundationSet from '@expo/vector-icons/Foundation';
-import IoniconsSet from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIconsSet from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
-import OcticonsSet from '@expo/vector-icons/Octicons';
-import SimpleLineIconsSet from '@expo/vector-icons/SimpleLineIcons';
 import type { ComponentType } from 'react';
-import type { StyleProp, TextProps, TextStyle } from 'react-native';
+import { View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import type { IconSetSource } from './icon-set-types';
+import { ICON_SETS } from './icon-sets';
+import { onDemand } from './on-demand';
 
 export interface IconProps {
   name: string;
@@ -21,20 +13,23 @@ export interface IconProps {
   accessibilityLabel?: string;
 }
 
-interface IconSet {
-  glyphMap: Record<string, number | string>;
-}
+type GlyphMap = Record<string, number | string>;
 
-type VendorIcon = ComponentType<TextProps & { name: never; size?: number; color?: string }> &
-  IconSet;
+type VendorIcon = ComponentType<TextProps & { name: never; size?: number; color?: string }> & {
+  glyphMap: GlyphMap;
+};
 
-/** One icon view per icon set; a glyph is named as the set names it. */
-function iconFamily(set: unknown, resolve: (name: string) => string = (name) => name) {
-  const Icon = set as VendorIcon;
-  function FamilyIcon({ name, size = 24, color, style, accessibilityLabel }: IconProps) {
+/** An icon view drawn through the set, once its code (and glyph map) has loaded. */
+type FamilyIcon = ComponentType<IconProps> & {
+  /** The set's glyph map, loading the set if it has not loaded yet (so it also preloads). */
+  loadGlyphMap: () => Promise<GlyphMap>;
+};
+
+function drawnBy(Icon: VendorIcon, resolve: (name: string, glyphs: GlyphMap) => string) {
+  return function DrawnIcon({ name, size = 24, color, style, accessibilityLabel }: IconProps) {
     return (
       <Icon
-        name={resolve(name) as never}
+        name={resolve(name, Icon.glyphMap) as never}
         size={size}
         color={color}
         style={style}
@@ -43,30 +38,64 @@ function iconFamily(set: unknown, resolve: (name: string) => string = (name) => 
         importantForAccessibility={accessibilityLabel ? 'auto' : 'no-hide-descendants'}
       />
     );
+  };
+}
+
+/** The icon's place, kept empty (with its label) while its set loads. */
+function IconSpace({ size = 24, accessibilityLabel }: IconProps) {
+  return (
+    <View
+      style={{ width: size, height: size }}
+      accessible={!!accessibilityLabel}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityElementsHidden={!accessibilityLabel}
+      importantForAccessibility={accessibilityLabel ? 'auto' : 'no-hide-descendants'}
+    />
+  );
+}
+
+/**
+ * One icon view per icon set; a glyph is named as the set names it. Where the set is loaded
+ * on demand (the web, where its glyph map would be tens of kilobytes of start-up code), it loads
+ * the first time one of its icons is drawn.
+ */
+function iconFamily(
+  source: IconSetSource,
+  resolve: (name: string, glyphs: GlyphMap) => string = (name) => name,
+): FamilyIcon {
+  if ('set' in source) {
+    const Icon = source.set as VendorIcon;
+    return Object.assign(drawnBy(Icon, resolve), { loadGlyphMap: async () => Icon.glyphMap });
   }
-  FamilyIcon.glyphMap = Icon.glyphMap;
-  return FamilyIcon;
+  const set = onDemand('an icon set', async () => {
+    const Icon = (await source.load()).default as VendorIcon;
+    return { Icon, Drawn: drawnBy(Icon, resolve) };
+  });
+  function LoadingIcon(props: IconProps) {
+    const loaded = set.useLoaded();
+    return loaded ? <loaded.Drawn {...props} /> : <IconSpace {...props} />;
+  }
+  return Object.assign(LoadingIcon, { loadGlyphMap: async () => (await set.load()).Icon.glyphMap });
 }
 
 /** Ionicons dropped the platform prefixes ("md-", "ios-") of older glyph names. */
-export function ionicon(name: string): string {
-  const glyphs = (IoniconsSet as unknown as IconSet).glyphMap;
+export function ionicon(name: string, glyphs: GlyphMap): string {
   if (name in glyphs) return name;
   const unprefixed = name.replace(/^(md|ios)-/, '');
   return unprefixed in glyphs ? unprefixed : name;
 }
 
-export const FoundationIcon = iconFamily(FoundationSet);
-export const AntDesignIcon = iconFamily(AntDesignSet);
-export const FontAwesome5Icon = iconFamily(FontAwesome5Set);
-export const IonIcons = iconFamily(IoniconsSet, ionicon);
+export const FoundationIcon = iconFamily(ICON_SETS.Foundation);
+export const AntDesignIcon = iconFamily(ICON_SETS.AntDesign);
+export const FontAwesome5Icon = iconFamily(ICON_SETS.FontAwesome5);
+export const IonIcons = iconFamily(ICON_SETS.Ionicons, ionicon);
 /** Draws from the Material Community Icons set. */
-export const MaterialIcons = iconFamily(MaterialCommunityIconsSet);
+export const MaterialIcons = iconFamily(ICON_SETS.MaterialCommunityIcons);
 /** Draws from the Material Icons set. */
-export const MatIcons = iconFamily(MaterialIconsSet);
-export const OctIcons = iconFamily(OcticonsSet);
-export const SimpleLineIcons = iconFamily(SimpleLineIconsSet);
-export const FontistoIcon = iconFamily(FontistoSet);
-export const FontAwesome = iconFamily(FontAwesomeSet);
-export const Evilicons = iconFamily(EvilIconsSet);
-export const EntypoIcons = iconFamily(EntypoSet);
+export const MatIcons = iconFamily(ICON_SETS.MaterialIcons);
+export const OctIcons = iconFamily(ICON_SETS.Octicons);
+export const SimpleLineIcons = iconFamily(ICON_SETS.SimpleLineIcons);
+export const FontistoIcon = iconFamily(ICON_SETS.Fontisto);
+export const FontAwesome = iconFamily(ICON_SETS.FontAwesome);
+export const Evilicons = iconFamily(ICON_SETS.EvilIcons);
+export const EntypoIcons = iconFamily(ICON_SETS.Entypo);

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { pushClient, type PushMessage } from '../platform/push';
 import { useAppDispatch } from '../store';
@@ -9,9 +9,11 @@ import { debugLog } from '../session/debug-log';
 import { flashMessage } from '../session/flash-message';
 import { alignBrowserAddress, linkingFor } from './linking';
 import { navigationRef } from './navigation-ref';
+import { prefetchLater } from './prefetch';
+import { preloadHome } from './preload-home';
 import { routeFromPush } from './push-route';
 import type { RootStackParamList } from './routes';
-import { STACK_SCREENS } from './screens';
+import { screenProps, STACK_SCREENS } from './screens';
 import { restoreSession, type RestoreOutcome } from './session-restore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -47,9 +49,11 @@ export function NavigatorRoot() {
   const dispatch = useAppDispatch();
   const [outcome, setOutcome] = useState<RestoreOutcome>();
   const stopFollowing = useRef<() => void>(undefined);
+  const stopPrefetch = useRef<() => void>(undefined);
 
   useEffect(() => {
     let live = true;
+    void preloadHome();
     restoreSession(dispatch)
       .catch((error: unknown): RestoreOutcome => {
         debugLog('the session restore failed', error);
@@ -65,6 +69,7 @@ export function NavigatorRoot() {
     return () => {
       live = false;
       stopFollowing.current?.();
+      stopPrefetch.current?.();
     };
   }, [dispatch]);
 
@@ -76,15 +81,16 @@ export function NavigatorRoot() {
       linking={linkingFor(outcome.firstRoute)}
       documentTitle={{ formatter: () => 'QuorvelApp' }}
       onReady={() => {
+        stopPrefetch.current = prefetchLater();
         if (outcome.firstRoute === 'Home') stopFollowing.current = followOpenedNotifications();
       }}
     >
       <Stack.Navigator initialRouteName={outcome.firstRoute} screenOptions={{ headerShown: false }}>
-        {Object.entries(STACK_SCREENS).map(([name, component]) => (
+        {Object.entries(STACK_SCREENS).map(([name, screen]) => (
           <Stack.Screen
             key={name}
             name={name as keyof RootStackParamList}
-            component={component as ComponentType<object>}
+            {...screenProps(screen)}
           />
         ))}
       </Stack.Navigator>

@@ -107,6 +107,8 @@ export interface FakeChatClient extends ChatClient {
   changeChannel(url: string): void;
   /** The link to the service changes, as a lost or restored network would change it. */
   setConnectionState(state: ChatConnectionState): void;
+  /** Listeners of the connection state registered and not yet removed. */
+  connectionListenerCount(): number;
   reset(): void;
 }
 
@@ -371,6 +373,8 @@ export function createFakeChat(
       connection = state;
       connectionListeners.forEach((listener) => listener(state));
     },
+
+    connectionListenerCount: () => connectionListeners.size,
 
     async connect(userId) {
       calls.connect.push(userId);

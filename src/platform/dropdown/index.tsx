@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
+import { Dropdown } from './element-dropdown';
 import type {
   DropdownOption,
   SearchableDropdown as SearchableDropdownType,

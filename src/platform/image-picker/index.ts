@@ -1,9 +1,4 @@
-import {
-  launchCameraAsync,
-  launchImageLibraryAsync,
-  type ImagePickerAsset,
-  type ImagePickerOptions,
-} from 'expo-image-picker';
+import type { ImagePickerAsset, ImagePickerOptions } from 'expo-image-picker';
 
 import type { ImagePicker, PickedImage, PickOptions } from './types';
 
@@ -39,7 +34,8 @@ function toPicked(asset: ImagePickerAsset, pickedAt: number): PickedImage {
 
 /**
  * expo-image-picker on the phone and in the browser (where it opens the page's file chooser,
- * with the camera where the device has one, and does not crop).
+ * with the camera where the device has one, and does not crop). The library is loaded on the
+ * first pick: on the web it is a chunk of its own, out of the screens' code.
  */
 export const imagePicker: ImagePicker = {
   async pick(source, { crop, includeBase64 }: PickOptions) {
@@ -50,6 +46,7 @@ export const imagePicker: ImagePicker = {
       quality: 0.8,
       base64: includeBase64,
     };
+    const { launchCameraAsync, launchImageLibraryAsync } = await import('expo-image-picker');
     const result =
       source === 'camera'
         ? await launchCameraAsync(options)

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { hasChat } from '../../chat/chat-session';
@@ -44,7 +44,7 @@ export function ChannelListScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const record = useAppSelector((state) => state.Userdetails.userDetails);
   const chat = hasChat(record);
-  const list = useChannelList(GLOBAL_DATA.sendbird);
+  const list = useChannelList(GLOBAL_DATA.sendbird, chat);
   const { refresh } = list;
   const [menuOpen, setMenuOpen] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -80,7 +80,7 @@ export function ChannelListScreen(): React.JSX.Element {
     [openConversation],
   );
 
-  const toggleMenu = async () => {
+  const toggleMenu = useCallback(async () => {
     const patientId = latest.current?.patient_id;
     setBusy(true);
     try {
@@ -95,9 +95,9 @@ export function ChannelListScreen(): React.JSX.Element {
     } finally {
       setBusy(false);
     }
-  };
+  }, [dispatch]);
 
-  const chatWithDoctors = async () => {
+  const chatWithDoctors = useCallback(async () => {
     const current = latest.current;
     setBusy(true);
     setMenuOpen(false);
@@ -112,9 +112,9 @@ export function ChannelListScreen(): React.JSX.Element {
       setBusy(false);
       flashMessage(MENU_MESSAGES.doctorFailed, 'error');
     }
-  };
+  }, [openConversation]);
 
-  const chatWithCareTeam = async () => {
+  const chatWithCareTeam = useCallback(async () => {
     setMenuOpen(false);
     setBusy(true);
     try {
@@ -132,41 +132,67 @@ export function ChannelListScreen(): React.JSX.Element {
       setBusy(false);
       flashMessage(STRING.QuorvelCareChat, 'error');
     }
-  };
+  }, [openConversation]);
 
-  const renderItem: ListRenderItem<ChatChannel> = ({ item }) => (
-    <ChannelRowView channel={item} onOpen={onOpenRow} />
+  const renderItem: ListRenderItem<ChatChannel> = useCallback(
+    ({ item }) => <ChannelRowView channel={item} onOpen={onOpenRow} />,
+    [onOpenRow],
   );
 
-  return (
-    <View style={GLOBAL_STYLE.Container}>
-      <AppStatusBar />
-      <PageHeader pageTitle="Chat" goBack={() => navigation.goBack()} />
-      <ChatConnectionNotice client={GLOBAL_DATA.sendbird} />
-      <FlatList
-        testID="channel-list"
-        data={list.channels}
-        keyExtractor={(channel) => channel.url}
-        renderItem={renderItem}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          menuOpen || list.loading ? null : <Text style={styles.empty}>No Conversations</Text>
-        }
-      />
-      {chat && (
+  // The parts that do not change while the list loads are kept as they are, so that the busy
+  // state and each page draw only the overlay and the rows.
+  const header = useMemo(
+    () => (
+      <>
+        <AppStatusBar />
+        <PageHeader pageTitle="Chat" goBack={() => navigation.goBack()} />
+        <ChatConnectionNotice client={GLOBAL_DATA.sendbird} />
+      </>
+    ),
+    [navigation],
+  );
+  const showEmpty = !(menuOpen || list.loading);
+  const empty = useMemo(
+    () => (showEmpty ? <Text style={styles.empty}>No Conversations</Text> : null),
+    [showEmpty],
+  );
+
+  const doctorDisabled = doctorItemDisabled(record);
+  const menu = useMemo(
+    () =>
+      chat ? (
         <ChatWithMenu
           open={menuOpen}
-          doctorDisabled={doctorItemDisabled(record)}
+          doctorDisabled={doctorDisabled}
           onToggle={() => void toggleMenu()}
           onDoctor={() => void chatWithDoctors()}
           onCareTeam={() => void chatWithCareTeam()}
         />
-      )}
+      ) : null,
+    [chat, menuOpen, doctorDisabled, toggleMenu, chatWithDoctors, chatWithCareTeam],
+  );
+
+  return (
+    <View style={GLOBAL_STYLE.Container}>
+      {header}
+      <FlatList
+        testID="channel-list"
+        data={list.channels}
+        keyExtractor={channelKey}
+        renderItem={renderItem}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={empty}
+      />
+      {menu}
       {(busy || list.loading) && <BusyOverlay />}
     </View>
   );
+}
+
+function channelKey(channel: ChatChannel): string {
+  return channel.url;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -80,11 +80,14 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
     ).catch((error: unknown) => debugLog('chat: the message report failed', error));
   };
 
-  const onChangeText = (changed: string) => {
-    setText(changed.replace(/^\s+/, ''));
-    const typing = changed !== '' ? opened.startTyping() : opened.endTyping();
-    typing.catch((error: unknown) => debugLog('chat: the typing state was not sent', error));
-  };
+  const onChangeText = useCallback(
+    (changed: string) => {
+      setText(changed.replace(/^\s+/, ''));
+      const typing = changed !== '' ? opened.startTyping() : opened.endTyping();
+      typing.catch((error: unknown) => debugLog('chat: the typing state was not sent', error));
+    },
+    [opened],
+  );
 
   const sendText = async () => {
     opened.endTyping().catch((error: unknown) => debugLog('chat: ending typing failed', error));
@@ -183,22 +186,75 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
     [download],
   );
 
-  const renderItem: ListRenderItem<ChatMessage> = ({ item }) => (
-    <MessageRow
-      channelName={channel.name}
-      message={item}
-      ownUserId={ownUserId}
-      receipt={receiptOf(channel, item, isOwnMessage(item, ownUserId))}
-      onDownloadEnvelopeFile={onDownloadEnvelopeFile}
-      onDownloadFileMessage={onDownloadFileMessage}
-    />
+  const renderItem: ListRenderItem<ChatMessage> = useCallback(
+    ({ item }) => (
+      <MessageRow
+        channelName={channel.name}
+        message={item}
+        ownUserId={ownUserId}
+        receipt={receiptOf(channel, item, isOwnMessage(item, ownUserId))}
+        onDownloadEnvelopeFile={onDownloadEnvelopeFile}
+        onDownloadFileMessage={onDownloadFileMessage}
+      />
+    ),
+    [channel, ownUserId, onDownloadEnvelopeFile, onDownloadFileMessage],
+  );
+
+  // The input bar, the sheet and the dialog are handed stable callbacks that run the latest
+  // handlers, so that arriving messages, typing and receipts do not draw them again.
+  const latest = useRef({ sendText, onChoose, openSettings });
+  useLayoutEffect(() => {
+    latest.current = { sendText, onChoose, openSettings };
+  });
+  const onSend = useCallback(() => void latest.current.sendText(), []);
+  const onAttach = useCallback(() => setSheetOpen(true), []);
+  const inputBar = useMemo(
+    () => (
+      <ChatInputBar text={text} onChangeText={onChangeText} onSend={onSend} onAttach={onAttach} />
+    ),
+    [text, onChangeText, onSend, onAttach],
+  );
+  const sheet = useMemo(
+    () => (
+      <AttachmentSheet
+        visible={sheetOpen}
+        onChoose={(choice) => void latest.current.onChoose(choice)}
+        onClose={() => setSheetOpen(false)}
+      />
+    ),
+    [sheetOpen],
+  );
+  const cameraQuestion = useMemo(
+    () => (
+      <ConfirmationDialog
+        display={cameraDialog}
+        message={STRING.CameraPermission}
+        buttonCount={2}
+        btnText1="Cancel"
+        btnText2="Ok"
+        onCancelPress={() => setCameraDialog(false)}
+        onSucessPress={() => void latest.current.openSettings()}
+      />
+    ),
+    [cameraDialog],
+  );
+
+  // The header changes only with the title, so messages, typing and receipts do not draw it again.
+  const title = chatTitle(channel, ownUserId);
+  const header = useMemo(
+    () => (
+      <>
+        <AppStatusBar />
+        <PageHeader pageTitle={title} goBack={() => navigation.goBack()} />
+        <ChatConnectionNotice client={GLOBAL_DATA.sendbird} />
+      </>
+    ),
+    [title, navigation],
   );
 
   return (
     <View style={GLOBAL_STYLE.Container}>
-      <AppStatusBar />
-      <PageHeader pageTitle={chatTitle(channel, ownUserId)} goBack={() => navigation.goBack()} />
-      <ChatConnectionNotice client={GLOBAL_DATA.sendbird} />
+      {header}
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -228,27 +284,10 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
             {typingLine(channel)}
           </Text>
         )}
-        <ChatInputBar
-          text={text}
-          onChangeText={onChangeText}
-          onSend={() => void sendText()}
-          onAttach={() => setSheetOpen(true)}
-        />
+        {inputBar}
       </KeyboardAvoidingView>
-      <AttachmentSheet
-        visible={sheetOpen}
-        onChoose={(choice) => void onChoose(choice)}
-        onClose={() => setSheetOpen(false)}
-      />
-      <ConfirmationDialog
-        display={cameraDialog}
-        message={STRING.CameraPermission}
-        buttonCount={2}
-        btnText1="Cancel"
-        btnText2="Ok"
-        onCancelPress={() => setCameraDialog(false)}
-        onSucessPress={() => void openSettings()}
-      />
+      {sheet}
+      {cameraQuestion}
       {(busy || opening) && <BusyOverlay />}
     </View>
   );

@@ -23,10 +23,12 @@ export interface ChannelList {
 /**
  * The patient's channels, newest activity first: a first page of ten, reloaded whenever any
  * channel changes, and further pages that grow by ten each (the growth is kept across reloads).
+ * `loadsAtOnce` says the caller refreshes it as soon as it shows.
  */
-export function useChannelList(client: ChatClient | null): ChannelList {
+export function useChannelList(client: ChatClient | null, loadsAtOnce = false): ChannelList {
   const [channels, setChannels] = useState<readonly ChatChannel[]>([]);
-  const [loading, setLoading] = useState(false);
+  // A list refreshed as soon as it shows is loading from its first frame.
+  const [loading, setLoading] = useState(loadsAtOnce && client !== null);
   const query = useRef<ChannelListQuery | null>(null);
   const pageSize = useRef(CHANNEL_PAGE_STEP);
   const mounted = useRef(true);

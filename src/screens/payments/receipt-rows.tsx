@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InvoiceRecord, RefundRecord } from '../../service/types';
@@ -6,13 +7,23 @@ import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import { invoiceRowAmount, invoiceRowPurpose, refundLines } from './receipt-format';
 
-/** An invoice: plan name, the payment's purpose when it has one, and the amount paid. */
-export function InvoiceRow({ invoice, onPress }: { invoice: InvoiceRecord; onPress: () => void }) {
+/**
+ * An invoice: plan name, the payment's purpose when it has one, and the amount paid. Pressed, it
+ * hands its invoice to `onPress`, so one callback serves every row and a row draws again only
+ * when its invoice changes.
+ */
+export const InvoiceRow = memo(function InvoiceRow({
+  invoice,
+  onPress,
+}: {
+  invoice: InvoiceRecord;
+  onPress: (invoice: InvoiceRecord) => void;
+}) {
   const purpose = invoiceRowPurpose(invoice);
   return (
     <Pressable
       style={({ pressed }) => [styles.card, styles.invoice, pressed && styles.pressed]}
-      onPress={onPress}
+      onPress={() => onPress(invoice)}
       accessibilityRole="button"
     >
       <View style={styles.invoiceText}>
@@ -24,10 +35,10 @@ export function InvoiceRow({ invoice, onPress }: { invoice: InvoiceRecord; onPre
       </View>
     </Pressable>
   );
-}
+});
 
 /** A refund or credit: five lines of label and value. It opens nothing. */
-export function RefundRow({ refund }: { refund: RefundRecord }) {
+export const RefundRow = memo(function RefundRow({ refund }: { refund: RefundRecord }) {
   return (
     <View style={styles.card}>
       {refundLines(refund).map(([label, value]) => (
@@ -38,7 +49,7 @@ export function RefundRow({ refund }: { refund: RefundRecord }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: COLOR.White, borderRadius: 10, padding: 14, gap: 6 },

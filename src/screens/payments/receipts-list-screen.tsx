@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { PageHeader } from '../../components/page-header';
@@ -48,18 +48,15 @@ export function ReceiptsListScreen({ navigation, route }: StackScreenProps<'Rece
     applyFilter(selectedFilter);
   };
 
-  const renderReceipt = ({ item }: { item: ReceiptEntry }) => {
-    const invoice = item as InvoiceRecord;
-    return (
-      <InvoiceRow
-        invoice={invoice}
-        onPress={() => navigation.navigate('Receipt_detail', { data: invoice })}
-      />
-    );
-  };
-
-  const renderRefunds = ({ item }: { item: ReceiptEntry }) => (
-    <RefundRow refund={item as RefundRecord} />
+  const openInvoice = useCallback(
+    (invoice: InvoiceRecord) => navigation.navigate('Receipt_detail', { data: invoice }),
+    [navigation],
+  );
+  const renderReceipt = useCallback(
+    ({ item }: { item: ReceiptEntry }) => (
+      <InvoiceRow invoice={item as InvoiceRecord} onPress={openInvoice} />
+    ),
+    [openInvoice],
   );
 
   return (
@@ -73,8 +70,8 @@ export function ReceiptsListScreen({ navigation, route }: StackScreenProps<'Rece
       />
       <FlatList
         data={receiptList}
-        keyExtractor={(item, index) => `${index}-${asText(item.id)}`}
-        renderItem={tab === 3 ? renderRefunds : renderReceipt}
+        keyExtractor={receiptKey}
+        renderItem={tab === 3 ? renderRefund : renderReceipt}
         contentContainerStyle={styles.list}
         ListEmptyComponent={<Text style={styles.empty}>No Receipts</Text>}
         initialNumToRender={12}
@@ -90,6 +87,14 @@ export function ReceiptsListScreen({ navigation, route }: StackScreenProps<'Rece
       />
     </View>
   );
+}
+
+function receiptKey(item: ReceiptEntry, index: number): string {
+  return `${index}-${asText(item.id)}`;
+}
+
+function renderRefund({ item }: { item: ReceiptEntry }) {
+  return <RefundRow refund={item as RefundRecord} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,85 @@
+/**
+ * The browser heap after a patient has scrolled back through a long conversation: a fresh demo
+ * practice whose care team has sent the patient `count` messages, the patient signed in, the
+ * conversation opened and scrolled up until its oldest message shows, then garbage collected.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { createDemoServer } from '../demo/src/server';
+
+const PATIENT = 'alex.morgan@example.com';
+const PASSWORD = 'demo-pass-1';
+/** How long the scroll back through the history may take before the figure is given up. */
+const SCROLL_LIMIT_MS = 180_000;
+
+export interface HeapFigure {
+  messages: number;
+  /** JSHeapUsedSize after the scroll and a garbage collection. */
+  heapBytes: number;
+  /** Whether the oldest message was reached. */
+  reachedOldest: boolean;
+  /** Message rows in the page at the end (the list draws only a window of them). */
+  rowsInPage: number;
+}
+
+export async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByLabel('Email', { exact: true }).fill(PATIENT);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText('Hi,').waitFor();
+}
+
+const historyText = (n: number) => `History ${n}`;
+
+export async function heapAfterScrollingBack(
+  browser: Browser,
+  webRoot: string,
+  count: number,
+): Promise<HeapFigure> {
+  const app = await createDemoServer({ testMode: true, webRoot, logger: false });
+  try {
+    for (let n = 0; n < count; n++) {
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/staff/api/messages',
+        payload: { email: PATIENT, from: 'care_team', text: historyText(n) },
+      });
+      if (answer.statusCode >= 300) throw new Error(`message ${n} refused: ${answer.statusCode}`);
+    }
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`;
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      const page = await context.newPage();
+      await signIn(page, url);
+      await page.getByRole('tab', { name: /\bChat\b/ }).click();
+      await page.getByRole('button', { name: 'QuorvelCare Team', exact: true }).click();
+      const messages = page.getByTestId('messages');
+      await messages.getByText(historyText(count - 1), { exact: true }).waitFor();
+      const oldest = messages.getByText(historyText(0), { exact: true });
+      const deadline = Date.now() + SCROLL_LIMIT_MS;
+      while ((await oldest.count()) === 0 && Date.now() < deadline) {
+        // The list is inverted: its end, where older pages load, is the top of the screen.
+        await messages.evaluate((list) => {
+          list.scrollTop = list.scrollHeight;
+          list.dispatchEvent(new Event('scroll'));
+        });
+        await page.waitForTimeout(50);
+      }
+      const reachedOldest = (await oldest.count()) > 0;
+      const rowsInPage = await messages.getByText(/^History \d+$/).count();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
+      return { messages: count, heapBytes, reachedOldest, rowsInPage };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await app.close();
+  }
+}

@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { onDemand, RETRY_MS } from './on-demand';
+
+function Shown({ code }: { code: ReturnType<typeof onDemand<string>> }) {
+  const loaded = code.useLoaded();
+  return <Text>{loaded ?? 'waiting'}</Text>;
+}
+
+const flush = () => act(async () => undefined);
+
+describe('onDemand', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('loads once for every user, and draws at once what is already loaded', async () => {
+    const load = jest.fn(async () => 'the code');
+    const code = onDemand('the code', load);
+    const first = render(<Shown code={code} />);
+    expect(screen.getByText('waiting')).toBeOnTheScreen();
+    await flush();
+    expect(screen.getByText('the code')).toBeOnTheScreen();
+    first.unmount();
+
+    render(<Shown code={code} />);
+    expect(screen.getByText('the code')).toBeOnTheScreen();
+    await expect(code.load()).resolves.toBe('the code');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed load again while it is shown, and stops once it is closed', async () => {
+    const load = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue('the code');
+    const code = onDemand('the code', load);
+    render(<Shown code={code} />);
+    await flush();
+    expect(screen.getByText('waiting')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => jest.advanceTimersByTime(RETRY_MS));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('waiting')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(RETRY_MS));
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('the code')).toBeOnTheScreen();
+  });
+
+  it('leaves no retry behind when the user closes while the load is failing', async () => {
+    const load = jest.fn(async (): Promise<string> => {
+      throw new Error('offline');
+    });
+    const code = onDemand('the code', load);
+    const view = render(<Shown code={code} />);
+    await flush();
+    view.unmount();
+    await act(async () => jest.advanceTimersByTime(RETRY_MS * 3));
+    expect(load).toHaveBeenCalledTimes(1);
+    // The next user starts afresh rather than inheriting the failure.
+    await expect(code.load()).rejects.toThrow('offline');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
