@@ -40,7 +40,18 @@ function restrictVendorsExcept(own) {
 
 module.exports = defineConfig([
   {
-    ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'android/', 'ios/', 'demo/public/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'coverage/',
+      'android/',
+      'ios/',
+      'demo/public/',
+      'e2e/report/',
+      'e2e/artifacts/',
+      'test-results/',
+    ],
   },
   expoConfig,
   tseslint.configs.recommended,

@@ -1,6 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { callsAuthenticationFailed, sendbirdCallsAuthenticate } from '../calls/calls-authenticate';
 import type { DashboardTileProps } from '../screens/home/dashboard-tile';
 import type { PatientRecord } from '../service/types';
 import { GLOBAL_DATA } from '../session/global-data';
@@ -29,6 +30,7 @@ jest.mock('../screens/home/dashboard-tile', () => {
 });
 jest.mock('../calls/calls-authenticate', () => ({
   sendbirdCallsAuthenticate: jest.fn(async () => true),
+  callsAuthenticationFailed: jest.fn(() => false),
 }));
 jest.mock('../platform/permissions', () => ({ permissions: {} }));
 jest.mock('../platform/files', () => ({ files: {} }));
@@ -54,6 +56,7 @@ beforeEach(() => {
   chat.reset();
   GLOBAL_DATA.sendbird = chat;
   mockTilesDrawn.length = 0;
+  jest.mocked(callsAuthenticationFailed).mockReturnValue(false);
 });
 
 describe('Home', () => {
@@ -90,5 +93,17 @@ describe('Home', () => {
     view.unmount();
     expect(chat.handlers.size).toBe(0);
     expect(fakeReachability.listenerCount()).toBe(0);
+  });
+
+  it('signs the call client in again on its next showing after that failed', async () => {
+    renderHome();
+    await waitFor(() => expect(sendbirdCallsAuthenticate).toHaveBeenCalledTimes(1));
+
+    jest.mocked(callsAuthenticationFailed).mockReturnValue(true);
+    fireEvent.press(screen.getByRole('button', { name: /Profile/ }));
+    expect(sendbirdCallsAuthenticate).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: /Home/ }));
+    await waitFor(() => expect(sendbirdCallsAuthenticate).toHaveBeenCalledTimes(2));
+    expect(sendbirdCallsAuthenticate).toHaveBeenLastCalledWith(patient.userId, expect.any(String));
   });
 });
