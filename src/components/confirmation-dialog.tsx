@@ -25,7 +25,13 @@ export function ConfirmationDialog({
   onSucessPress,
 }: ConfirmationDialogProps) {
   return (
-    <Modal visible={display} transparent animationType="fade" onRequestClose={onCancelPress}>
+    <Modal
+      visible={display}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancelPress}
+      accessibilityLabel={message}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.message}>{message}</Text>

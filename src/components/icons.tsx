@@ -28,7 +28,11 @@ interface IconSet {
 type VendorIcon = ComponentType<TextProps & { name: never; size?: number; color?: string }> &
   IconSet;
 
-/** One icon view per icon set; a glyph is named as the set names it. */
+/**
+ * One icon view per icon set; a glyph is named as the set names it. An icon without a label is
+ * decoration, hidden from screen readers (its glyph is a private character that means nothing
+ * read aloud); the control around it carries the name.
+ */
 function iconFamily(set: unknown, resolve: (name: string) => string = (name) => name) {
   const Icon = set as VendorIcon;
   function FamilyIcon({ name, size = 24, color, style, accessibilityLabel }: IconProps) {
@@ -39,8 +43,7 @@ function iconFamily(set: unknown, resolve: (name: string) => string = (name) => 
         color={color}
         style={style}
         accessibilityLabel={accessibilityLabel}
-        accessibilityElementsHidden={!accessibilityLabel}
-        importantForAccessibility={accessibilityLabel ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!accessibilityLabel}
       />
     );
   }

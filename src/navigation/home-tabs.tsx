@@ -11,6 +11,8 @@ import type { HomeTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
+const INACTIVE_TAB = '#767676';
+
 /** The unread count as a badge over the Chat tab, while it is not the focused tab. */
 export function chatBadge(count: number, focused: boolean): number | undefined {
   return !focused && count > 0 ? count : undefined;
@@ -26,6 +28,8 @@ export function HomeTabs() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLOR.SecondaryColor,
+        // The library's grey (#8e8e8f) reaches 3.3:1 on white; this is its nearest readable shade.
+        tabBarInactiveTintColor: INACTIVE_TAB,
         tabBarStyle: {
           backgroundColor: COLOR.White,
           height: 66 + bottom,

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BusyOverlay } from '../../components/busy-overlay';
+import { ErrorLine } from '../../components/error-line';
 import { IonIcons } from '../../components/icons';
 import { PracticeLogo } from '../../components/practice-logo';
 import { PrimaryButton } from '../../components/primary-button';
@@ -103,11 +104,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
             }
             onBlur={() => setErrors((shown) => ({ ...shown, email: emailErrorOnBlur(email) }))}
           />
-          {errors.email && (
-            <Text style={styles.error} accessibilityRole="alert">
-              {` * ${errors.email}`}
-            </Text>
-          )}
+          <ErrorLine message={errors.email && ` * ${errors.email}`} />
           <View style={[styles.passwordRow, GLOBAL_STYLE.rowCenter]}>
             <TextInput
               style={[styles.input, styles.fill]}
@@ -134,11 +131,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
               <IonIcons name={hidden ? 'eye-off' : 'eye'} size={22} color={COLOR.SecondaryColor} />
             </Pressable>
           </View>
-          {errors.password && (
-            <Text style={styles.error} accessibilityRole="alert">
-              {` * ${errors.password}`}
-            </Text>
-          )}
+          <ErrorLine message={errors.password && ` * ${errors.password}`} />
           <PrimaryButton title="Sign in" onPress={submit} style={styles.signIn} />
           <View style={[styles.links, GLOBAL_STYLE.rowCenter]}>
             <Pressable
@@ -197,7 +190,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 12,
   },
-  error: { color: COLOR.Red, fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, marginTop: 4 },
   signIn: { marginTop: 32 },
   links: { justifyContent: 'center', marginTop: 24 },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },

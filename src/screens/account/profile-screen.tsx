@@ -44,7 +44,13 @@ function SwitchList({
   onClose: () => void;
 }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Switch to"
+    >
       <View style={styles.backdrop}>
         <View style={styles.switchBox}>
           <View style={styles.switchHeader}>

@@ -11,7 +11,10 @@ export interface ChannelRowViewProps {
   onOpen: (channel: ChatChannel) => void;
 }
 
-/** One conversation of the list: picture, name, last message, age and unread badge. */
+/**
+ * One conversation of the list: picture, name, last message, age and unread badge. Its spoken
+ * name is read from what it shows, in that order.
+ */
 export const ChannelRowView = memo(function ChannelRowView({
   channel,
   onOpen,
@@ -22,14 +25,8 @@ export const ChannelRowView = memo(function ChannelRowView({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onOpen(channel)}
       accessibilityRole="button"
-      accessibilityLabel={row.name}
     >
-      <Image
-        source={{ uri: row.picture }}
-        style={styles.picture}
-        accessibilityRole="image"
-        accessibilityLabel={`${row.name} picture`}
-      />
+      <Image source={{ uri: row.picture }} style={styles.picture} aria-hidden />
       <View style={styles.texts}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1}>
@@ -67,7 +64,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { flex: 1, fontFamily: FONTS.RALEWAYBOLD, fontSize: 15, color: COLOR.Black },
-  age: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 11, color: '#777777' },
+  age: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 11, color: '#767676' },
   last: {
     flex: 1,
     marginTop: 4,

@@ -39,7 +39,7 @@ export function ChatInputBar({ text, onChangeText, onSend, onAttach }: ChatInput
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel="Send"
-        accessibilityState={{ disabled: empty }}
+        aria-disabled={empty}
       >
         <MaterialIcons name="send" size={24} color={empty ? '#aaaaaa' : COLOR.PrimaryColor} />
       </Pressable>

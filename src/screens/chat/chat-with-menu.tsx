@@ -63,7 +63,7 @@ function MenuItem({
       style={[styles.item, disabled && styles.disabled]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       <Text style={styles.itemText}>{label}</Text>
       <View style={styles.itemIcon}>

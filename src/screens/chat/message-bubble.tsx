@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   },
   time: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 10 },
   side: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 6, gap: 4 },
-  date: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 10, color: '#777' },
+  date: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 10, color: '#6d6d6d' },
   forward: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 4 },
   forwardText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 12, fontStyle: 'italic' },
 });

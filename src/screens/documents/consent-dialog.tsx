@@ -15,7 +15,13 @@ export interface ConsentDialogProps {
 /** Asks the patient to consent to the document with one tap. */
 export function ConsentDialog({ visible, patientName, onClose, onAgree }: ConsentDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Accept Document"
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
           <View style={styles.titleRow}>

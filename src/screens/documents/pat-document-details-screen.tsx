@@ -137,7 +137,7 @@ export function PatDocumentDetailsScreen({
                 onPress={getFile}
                 style={styles.control}
                 accessibilityRole="button"
-                accessibilityLabel="Choose signed copy"
+                accessibilityLabel="Upload, choose signed copy"
               >
                 <AntDesignIcon name="cloud-upload" size={30} color={COLOR.PrimaryColor} />
                 <Text style={styles.controlText}>{'  Upload '}</Text>

@@ -12,7 +12,10 @@ export interface DashboardTileProps {
   onPress: () => void;
 }
 
-/** One of the dashboard's ways into a feature. */
+/**
+ * One of the dashboard's ways into a feature. Its spoken name is what it shows, title then
+ * subtitle, read from its texts.
+ */
 export const DashboardTile = memo(function DashboardTile({
   title,
   subtitle,
@@ -23,8 +26,6 @@ export const DashboardTile = memo(function DashboardTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle.trim()}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.icon}>

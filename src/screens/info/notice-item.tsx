@@ -5,7 +5,7 @@ import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import type { NoticeView } from './notice-rows';
 
-const REPLY_GREY = '#8a8f98';
+const REPLY_GREY = '#717780';
 
 function SentAt({ date, color }: { date: string; color: string }) {
   return (

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLOR } from '../../session/colors';
+import { COLOR, READABLE_COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 
 /** The look the payment screens share: white cards of labelled, underlined fields. */
@@ -24,7 +24,11 @@ export const PAY = StyleSheet.create({
     borderBottomColor: COLOR.PlaceHolderColor,
   },
   boxText: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.Black },
-  placeholder: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.PlaceHolderColor },
+  placeholder: {
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 15,
+    color: READABLE_COLOR.PlaceHolderColor,
+  },
   disabled: { opacity: 0.6 },
   button: { marginTop: 8 },
 });

@@ -26,7 +26,13 @@ export function ReceiptFilterSheet({
 }: ReceiptFilterSheetProps) {
   const nothing = selected === '';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Filter by"
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.header}>
@@ -37,7 +43,7 @@ export function ReceiptFilterSheet({
               onPress={onReset}
               disabled={nothing}
               accessibilityRole="button"
-              accessibilityState={{ disabled: nothing }}
+              aria-disabled={nothing}
               style={styles.action}
             >
               <Text style={[styles.reset, nothing && styles.disabled]}>Reset</Text>
@@ -60,7 +66,7 @@ export function ReceiptFilterSheet({
                   key={option}
                   onPress={() => onSelect(option)}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen, checked: chosen }}
+                  aria-checked={chosen}
                   style={[styles.chip, chosen && styles.chipChosen]}
                 >
                   <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{option}</Text>

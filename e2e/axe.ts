@@ -1,0 +1,33 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+
+import { expect, type Page } from './fixtures';
+
+/** The rules checked: WCAG 2.2 A and AA, with axe's own best practices. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/** The findings a screen may not have. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** One line per element a finding names: rule, impact, and where. */
+function describe(violation: Result): string[] {
+  return violation.nodes.map(
+    (node) =>
+      `${violation.id} (${violation.impact ?? 'unrated'}): ${node.target.join(' ')} - ${
+        node.failureSummary?.replace(/\s+/g, ' ') ?? violation.help
+      }`,
+  );
+}
+
+/** The serious and critical findings of axe on the page as it shows now. */
+export async function blockingFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return results.violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .flatMap(describe);
+}
+
+/** Fails with every serious or critical finding of axe on the page as it shows now. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  expect(await blockingFindings(page), `axe findings on ${screen}`).toEqual([]);
+}
