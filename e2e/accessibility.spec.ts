@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Staff } from './fixtures';
 import { field, openProfile, PATIENTS, screenTitle, signIn, snapshot, tab } from './app';
-import { expectAccessible } from './axe';
+import { TOUCH_TARGET } from '../src/session/touch-target';
+import { expectAccessible, smallTargets } from './axe';
 
 interface Walk {
   page: Page;
@@ -321,10 +322,15 @@ const SCREENS: readonly [string, (walk: Walk) => Promise<void>][] = [
 
 test.describe('accessibility', () => {
   for (const [name, open] of SCREENS) {
-    test(`${name} has no serious or critical axe finding`, async ({ page, staff, context }) => {
+    test(`${name}: no serious or critical axe finding, every control full size`, async ({
+      page,
+      staff,
+      context,
+    }) => {
       await open({ page, staff, setOffline: (offline) => context.setOffline(offline) });
       await snapshot(page, `a11y-${name.replace(/\W+/g, '-')}`);
       await expectAccessible(page, name);
+      expect(await smallTargets(page, TOUCH_TARGET), `controls too small on ${name}`).toEqual([]);
     });
   }
 });

@@ -31,3 +31,37 @@ export async function blockingFindings(page: Page): Promise<string[]> {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(await blockingFindings(page), `axe findings on ${screen}`).toEqual([]);
 }
+
+/** What a finger is meant to hit, as the browser exposes it. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'textarea',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+].join(', ');
+
+/**
+ * The controls on show smaller than `side` CSS pixels across or down, each as its name and size.
+ * React Native's `hitSlop` has no effect in the browser, so this is the size the control draws.
+ */
+export async function smallTargets(page: Page, side: number): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, min }) =>
+      Array.from(document.querySelectorAll<HTMLElement>(selector))
+        .filter((element) => element.checkVisibility() && element.getClientRects().length > 0)
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && (box.width < min - 0.5 || box.height < min - 0.5))
+        .map(
+          ({ element, box }) =>
+            `${element.getAttribute('aria-label') ?? element.innerText.trim().slice(0, 40)} ` +
+            `(${Math.round(box.width)}x${Math.round(box.height)})`,
+        ),
+    { selector: CONTROLS, min: side },
+  );
+}

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../session/colors';
 import { FONTS } from '../session/fonts';
+import { TOUCH_TARGET } from '../session/touch-target';
 
 export interface ConfirmationDialogProps {
   display: boolean;
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 12 },
   button: {
     flex: 1,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     borderWidth: 1,
     borderColor: COLOR.SecondaryColor,
     borderRadius: 6,

@@ -22,6 +22,7 @@ import {
 } from './demo-card-checks';
 import { setDemoCardEntry } from './demo-card-entry';
 import type { CardEntryProps } from './ui-types';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 const EMPTY: DemoCardFields = { number: '', expiry: '', cvc: '' };
 
@@ -119,6 +120,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: COLOR.Black,
     paddingVertical: 10,
+    minHeight: TOUCH_TARGET,
   },
   number: { flex: 1, minWidth: 0 },
   expiry: { width: 64 },

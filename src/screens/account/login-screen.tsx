@@ -26,6 +26,7 @@ import { GLOBAL_STYLE } from '../../session/global-style';
 import { emailErrorOnBlur, trimInput, type LoginErrors } from './login-form';
 import { signIn } from './sign-in';
 import { useSingleFlight } from './use-single-flight';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 /** Sign-in with e-mail and password, and the ways to a new password or a new account. */
 export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
@@ -184,15 +185,15 @@ const styles = StyleSheet.create({
   },
   passwordRow: { marginTop: 0 },
   eye: {
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     alignItems: 'center',
     marginTop: 12,
   },
   signIn: { marginTop: 32 },
   links: { justifyContent: 'center', marginTop: 24 },
-  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  link: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12 },
   linkText: { color: COLOR.SecondaryColor, fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14 },
   divider: { width: 1, height: 18, backgroundColor: COLOR.SecondaryColor },
 });

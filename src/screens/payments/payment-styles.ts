@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { COLOR, READABLE_COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 /** The look the payment screens share: white cards of labelled, underlined fields. */
 export const PAY = StyleSheet.create({
@@ -10,7 +11,7 @@ export const PAY = StyleSheet.create({
   field: { marginBottom: 18 },
   label: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 14, color: COLOR.Black, marginBottom: 4 },
   input: {
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     borderBottomWidth: 1,
     borderBottomColor: COLOR.PlaceHolderColor,
     fontFamily: FONTS.MONTSERRATREGULAR,
@@ -18,7 +19,7 @@ export const PAY = StyleSheet.create({
     color: COLOR.Black,
   },
   box: {
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     borderBottomWidth: 1,
     borderBottomColor: COLOR.PlaceHolderColor,
