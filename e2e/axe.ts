@@ -65,3 +65,37 @@ export async function smallTargets(page: Page, side: number): Promise<string[]> 
     { selector: CONTROLS, min: side },
   );
 }
+
+/**
+ * The texts and controls on show that reach past the left or right edge of the window, each as
+ * its text or name: at a large text size a row that cannot wrap pushes them out of sight.
+ */
+export async function cutOffAtTheSides(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const width = document.documentElement.clientWidth;
+    const hasOwnText = (element: Element) =>
+      Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+    // A row that scrolls sideways shows the rest of itself when scrolled.
+    const inSidewaysScroll = (element: Element) => {
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const { overflowX } = getComputedStyle(at);
+        if ((overflowX === 'auto' || overflowX === 'scroll') && at.scrollWidth > at.clientWidth)
+          return true;
+      }
+      return false;
+    };
+    return Array.from(document.querySelectorAll<HTMLElement>('*'))
+      .filter((element) => element.matches(selector) || hasOwnText(element))
+      .filter((element) => !inSidewaysScroll(element))
+      .filter((element) => element.checkVisibility() && element.getClientRects().length > 0)
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && (box.left < -1 || box.right > width + 1);
+      })
+      .map(
+        (element) => element.getAttribute('aria-label') ?? element.innerText.trim().slice(0, 40),
+      );
+  }, CONTROLS);
+}

@@ -114,6 +114,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     minHeight: 50,
     gap: 6,
+    // On a narrow screen or with large text the number takes a line of its own.
+    flexWrap: 'wrap',
   },
   input: {
     fontFamily: FONTS.MONTSERRATREGULAR,
@@ -122,7 +124,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: TOUCH_TARGET,
   },
-  number: { flex: 1, minWidth: 0 },
+  number: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
   expiry: { width: 64 },
   cvc: { width: 48 },
 });

@@ -44,7 +44,13 @@ export function GenderChoice({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 24, marginVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 24,
+    marginVertical: 8,
+  },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
   mark: {
     width: 20,

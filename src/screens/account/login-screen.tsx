@@ -159,7 +159,8 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // A browser input is 20 characters wide unless let shrink, which large text needs.
+  fill: { flex: 1, minWidth: 0 },
   logoArea: { paddingVertical: 32 },
   card: {
     flex: 1,
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   signIn: { marginTop: 32 },
-  links: { justifyContent: 'center', marginTop: 24 },
+  links: { justifyContent: 'center', marginTop: 24, flexWrap: 'wrap' },
   link: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12 },
   linkText: { color: COLOR.SecondaryColor, fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14 },
   divider: { width: 1, height: 18, backgroundColor: COLOR.SecondaryColor },

@@ -52,6 +52,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: TOUCH_TARGET,
     fontFamily: FONTS.MONTSERRATREGULAR,
     fontSize: 15,

@@ -6,6 +6,9 @@ import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import { channelRow } from './channel-rows';
 
+/** The badge is a small round: its count grows with the system text size only this far. */
+const BADGE_TEXT_SCALE = 1.5;
+
 export interface ChannelRowViewProps {
   channel: ChatChannel;
   onOpen: (channel: ChatChannel) => void;
@@ -40,7 +43,9 @@ export const ChannelRowView = memo(function ChannelRowView({
           </Text>
           {row.unread !== undefined && (
             <View style={styles.badge} accessibilityLabel={`${row.unread} unread`}>
-              <Text style={styles.badgeText}>{row.unread}</Text>
+              <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_TEXT_SCALE}>
+                {row.unread}
+              </Text>
             </View>
           )}
         </View>
@@ -62,8 +67,20 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#dddddd' },
   texts: { flex: 1, marginLeft: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  name: { flex: 1, fontFamily: FONTS.RALEWAYBOLD, fontSize: 15, color: COLOR.Black },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  name: {
+    flexGrow: 1,
+    flexShrink: 1,
+    fontFamily: FONTS.RALEWAYBOLD,
+    fontSize: 15,
+    color: COLOR.Black,
+  },
   age: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 11, color: '#767676' },
   last: {
     flex: 1,
@@ -74,7 +91,7 @@ const styles = StyleSheet.create({
   },
   badge: {
     minWidth: 22,
-    height: 22,
+    minHeight: 22,
     borderRadius: 11,
     paddingHorizontal: 6,
     backgroundColor: COLOR.SecondaryColor,

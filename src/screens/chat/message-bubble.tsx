@@ -98,7 +98,13 @@ export function ForwardedFrom({ text, own }: { text: string; own: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 6, paddingHorizontal: 10 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    marginVertical: 6,
+    paddingHorizontal: 10,
+  },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
   avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 6, backgroundColor: '#ddd' },

@@ -49,6 +49,9 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 12,
     minHeight: 76,
+    // With large text on a narrow screen the texts go under the icon rather than a letter a line.
+    flexWrap: 'wrap',
+    rowGap: 12,
   },
   pressed: { opacity: 0.85 },
   icon: {
@@ -59,7 +62,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  texts: { flex: 1, marginHorizontal: 14 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, marginHorizontal: 14 },
   title: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 17, color: COLOR.Black },
   subtitle: {
     fontFamily: FONTS.MONTSERRATREGULAR,

@@ -52,7 +52,9 @@ export function NoticeItem({ notice, initials }: NoticeItemProps) {
         <View style={styles.reply}>
           {byText ? (
             <View style={styles.badge} accessibilityLabel="Your reply">
-              <Text style={styles.badgeText}>{initials}</Text>
+              <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
+                {initials}
+              </Text>
             </View>
           ) : (
             <FontAwesome5Icon
