@@ -11,7 +11,7 @@ test.describe('calls from the practice', () => {
     await expect(page.getByTestId('call-status')).toContainText('Connected with');
     await expect.poll(() => staff.callState(call)).toBe('connected');
     await expect(page.getByTestId('call-duration')).toHaveText(/00:0[1-9]/, { timeout: 5000 });
-    await page.getByRole('button', { name: 'Mute' }).click();
+    await page.getByRole('switch', { name: 'Mute' }).click();
     await page.getByRole('button', { name: 'End call' }).click();
     await expect.poll(() => staff.callState(call)).toBe('ended');
     await expect(page.getByText('Hi,')).toBeVisible();

@@ -4,9 +4,9 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page, type Staff } from './fixtures';
 import { field, PATIENTS, pngFile, screenTitle, signIn, snapshot, tab } from './app';
 
-/** A row of the conversation list, found by the name it shows. */
+/** A row of the conversation list, found by the name it shows (its spoken name starts with it). */
 function conversation(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
+  return page.getByRole('button', { name: new RegExp(`^${name}\\b`) });
 }
 
 /** The seeded conversation of the primary member with the care team, oldest first. */

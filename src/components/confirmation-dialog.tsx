@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../session/colors';
 import { FONTS } from '../session/fonts';
+import { TOUCH_TARGET } from '../session/touch-target';
 
 export interface ConfirmationDialogProps {
   display: boolean;
@@ -25,7 +26,13 @@ export function ConfirmationDialog({
   onSucessPress,
 }: ConfirmationDialogProps) {
   return (
-    <Modal visible={display} transparent animationType="fade" onRequestClose={onCancelPress}>
+    <Modal
+      visible={display}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancelPress}
+      accessibilityLabel={message}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.message}>{message}</Text>
@@ -63,7 +70,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 12 },
   button: {
     flex: 1,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     borderWidth: 1,
     borderColor: COLOR.SecondaryColor,
     borderRadius: 6,

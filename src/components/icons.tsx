@@ -34,8 +34,7 @@ function drawnBy(Icon: VendorIcon, resolve: (name: string, glyphs: GlyphMap) => 
         color={color}
         style={style}
         accessibilityLabel={accessibilityLabel}
-        accessibilityElementsHidden={!accessibilityLabel}
-        importantForAccessibility={accessibilityLabel ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!accessibilityLabel}
       />
     );
   };
@@ -48,14 +47,15 @@ function IconSpace({ size = 24, accessibilityLabel }: IconProps) {
       style={{ width: size, height: size }}
       accessible={!!accessibilityLabel}
       accessibilityLabel={accessibilityLabel}
-      accessibilityElementsHidden={!accessibilityLabel}
-      importantForAccessibility={accessibilityLabel ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!accessibilityLabel}
     />
   );
 }
 
 /**
- * One icon view per icon set; a glyph is named as the set names it. Where the set is loaded
+ * One icon view per icon set; a glyph is named as the set names it. An icon without a label is
+ * decoration, hidden from screen readers (its glyph is a private character that means nothing
+ * read aloud); the control around it carries the name. Where the set is loaded
  * on demand (the web, where its glyph map would be tens of kilobytes of start-up code), it loads
  * the first time one of its icons is drawn.
  */

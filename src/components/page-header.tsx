@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../session/colors';
 import { FONTS } from '../session/fonts';
 import { IonIcons, MatIcons } from './icons';
+import { TOUCH_TARGET } from '../session/touch-target';
 
 export interface PageHeaderProps {
   pageTitle: string;
@@ -84,7 +85,12 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  action: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  action: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   title: {
     flex: 1,
     marginHorizontal: 8,

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IonIcons, MaterialIcons } from '../components/icons';
 import { ChannelListScreen } from '../screens/chat/channel-list-screen';
@@ -10,6 +11,25 @@ import { FONTS } from '../session/fonts';
 import type { HomeTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+const INACTIVE_TAB = '#767676';
+
+const LABEL_STYLE = { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 12, lineHeight: 16 } as const;
+
+/**
+ * A tab's name under its icon. The bar has a fixed height, so the name grows with the system text
+ * size only this far; the tab is still named in full to a screen reader.
+ */
+function tabLabel(name: string) {
+  function TabLabel({ color }: { color: string }) {
+    return (
+      <Text style={[LABEL_STYLE, { color }]} maxFontSizeMultiplier={1.3} numberOfLines={1}>
+        {name}
+      </Text>
+    );
+  }
+  return TabLabel;
+}
 
 /** The unread count as a badge over the Chat tab, while it is not the focused tab. */
 export function chatBadge(count: number, focused: boolean): number | undefined {
@@ -26,13 +46,14 @@ export function HomeTabs() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLOR.SecondaryColor,
+        // The library's grey (#8e8e8f) reaches 3.3:1 on white; this is its nearest readable shade.
+        tabBarInactiveTintColor: INACTIVE_TAB,
         tabBarStyle: {
           backgroundColor: COLOR.White,
           height: 66 + bottom,
           paddingTop: 4,
           paddingBottom: 4 + bottom,
         },
-        tabBarLabelStyle: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 12, lineHeight: 16 },
         tabBarBadgeStyle: {
           minWidth: 15,
           height: 15,
@@ -47,7 +68,7 @@ export function HomeTabs() {
         name="Hometab"
         component={HomeDashboardScreen}
         options={{
-          tabBarLabel: 'Home',
+          tabBarLabel: tabLabel('Home'),
           tabBarIcon: ({ color }) => <MaterialIcons name="home" size={26} color={color} />,
         }}
       />
@@ -55,7 +76,7 @@ export function HomeTabs() {
         name="Channellist"
         component={ChannelListScreen}
         options={({ navigation }) => ({
-          tabBarLabel: 'Chat',
+          tabBarLabel: tabLabel('Chat'),
           tabBarBadge: chatBadge(msgCount, navigation.isFocused()),
           tabBarIcon: ({ color }) => (
             <IonIcons name="md-chatbubble-ellipses" size={26} color={color} />
@@ -66,7 +87,7 @@ export function HomeTabs() {
         name="Profile"
         component={ProfileScreen}
         options={{
-          tabBarLabel: 'Profile',
+          tabBarLabel: tabLabel('Profile'),
           tabBarIcon: ({ color }) => <MaterialIcons name="account" size={26} color={color} />,
         }}
       />

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { PrimaryButton } from '../components/primary-button';
 import { LOGIN_MESSAGES, trimInput } from '../screens/account/login-form';
-import { ErrorLine } from '../screens/account/error-line';
+import { ErrorLine } from '../components/error-line';
 import { SecretField } from '../screens/account/secret-field';
 import { STRING } from '../session/strings';
 import { LockFrame } from './lock-frame';

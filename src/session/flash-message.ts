@@ -1,5 +1,7 @@
 import { showMessage, type MessageType } from 'react-native-flash-message';
 
+import { announce } from './announce';
+
 export type FlashType = 'success' | 'information' | 'warning' | 'error' | 'default';
 
 const kinds: Record<FlashType, MessageType> = {
@@ -20,7 +22,8 @@ export function bannerDuration(short?: number | null): number {
   return short === undefined || short === null ? 3000 : 1000;
 }
 
-/** Posts a banner at the top of the screen. */
+/** Posts a banner at the top of the screen, which a screen reader speaks. */
 export function flashMessage(text: string, type?: FlashType | '', short?: number | null): void {
   showMessage({ message: text, type: bannerKind(type), duration: bannerDuration(short) });
+  announce(text);
 }

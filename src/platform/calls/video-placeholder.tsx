@@ -10,14 +10,11 @@ export interface VideoPlaceholderProps {
 export function VideoPlaceholder({ title, detail, style }: VideoPlaceholderProps) {
   return (
     <View style={[styles.frame, style]}>
-      <Text style={styles.title} numberOfLines={2}>
+      {/* One text, the detail on a line of its own, so that its words read apart from the title. */}
+      <Text style={styles.title} numberOfLines={5}>
         {title}
+        {detail ? <Text style={styles.detail}>{`\n${detail}`}</Text> : null}
       </Text>
-      {detail ? (
-        <Text style={styles.detail} numberOfLines={3}>
-          {detail}
-        </Text>
-      ) : null}
     </View>
   );
 }
@@ -31,5 +28,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
-  detail: { color: '#c4c4c4', fontSize: 12, textAlign: 'center', marginTop: 4 },
+  detail: { color: '#c4c4c4', fontSize: 12, lineHeight: 20 },
 });

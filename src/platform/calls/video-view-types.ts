@@ -18,3 +18,9 @@ export interface CallVideoViewProps {
   label?: string;
   style?: StyleProp<ViewStyle>;
 }
+
+/** The words a placeholder writes in place of a picture. */
+export interface PlaceholderText {
+  title: string;
+  detail?: string;
+}

@@ -4,9 +4,9 @@ import type { DirectCallVideoViewProps } from '@sendbird/calls-react-native';
 
 import { config } from '../../session/config';
 import { VideoPlaceholder } from './video-placeholder';
-import type { CallVideoViewProps } from './video-view-types';
+import type { CallVideoViewProps, PlaceholderText } from './video-view-types';
 
-export type { CallVideoViewProps } from './video-view-types';
+export type { CallVideoViewProps, PlaceholderText } from './video-view-types';
 
 type SdkModule = typeof import('@sendbird/calls-react-native');
 
@@ -18,6 +18,26 @@ const SdkVideoView: ComponentType<DirectCallVideoViewProps> | undefined = config
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('@sendbird/calls-react-native') as SdkModule).DirectCallVideoView
   : undefined;
+
+/** What the picture of one side writes instead of a video, or null while it draws one. */
+export function placeholderText({
+  side,
+  enabled,
+  label,
+}: Pick<CallVideoViewProps, 'side' | 'enabled' | 'label'>): PlaceholderText | null {
+  if (!enabled) {
+    return side === 'local'
+      ? { title: 'Your camera is off' }
+      : { title: label ?? 'Video', detail: 'Camera off' };
+  }
+  if (!SdkVideoView) {
+    return {
+      title: side === 'local' ? 'Your camera' : (label ?? 'Video'),
+      detail: 'The demo practice carries no video.',
+    };
+  }
+  return null;
+}
 
 /**
  * The Sendbird Calls video view of one side of the call, scaled to cover its area. Without a
@@ -33,23 +53,9 @@ export function CallVideoView({
   label,
   style,
 }: CallVideoViewProps) {
-  if (!enabled) {
-    return (
-      <VideoPlaceholder
-        style={style}
-        title={side === 'local' ? 'Your camera is off' : (label ?? 'Video')}
-        detail={side === 'local' ? undefined : 'Camera off'}
-      />
-    );
-  }
-  if (!SdkVideoView) {
-    return (
-      <VideoPlaceholder
-        style={style}
-        title={side === 'local' ? 'Your camera' : (label ?? 'Video')}
-        detail="The demo practice carries no video."
-      />
-    );
+  const placeholder = placeholderText({ side, enabled, label });
+  if (placeholder || !SdkVideoView) {
+    return <VideoPlaceholder style={style} title="Video" {...placeholder} />;
   }
   return (
     <View style={style}>

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../session/debug-log';
 import { VideoPlaceholder } from './video-placeholder';
-import type { CallVideoViewProps } from './video-view-types';
+import type { CallVideoViewProps, PlaceholderText } from './video-view-types';
 
-export type { CallVideoViewProps } from './video-view-types';
+export type { CallVideoViewProps, PlaceholderText } from './video-view-types';
 
 function stopTracks(stream: MediaStream): void {
   stream.getTracks().forEach((track) => track.stop());
@@ -81,18 +81,28 @@ function LocalPreview({ enabled, facing, mirror, style }: CallVideoViewProps) {
 }
 
 /**
+ * What the picture of one side writes instead of a video, or null while it may draw one (the
+ * patient's own camera, unless the browser refuses it).
+ */
+export function placeholderText({
+  side,
+  enabled,
+  label,
+}: Pick<CallVideoViewProps, 'side' | 'enabled' | 'label'>): PlaceholderText | null {
+  if (side === 'local') return enabled ? null : { title: 'Your camera is off' };
+  return {
+    title: label ?? 'Video',
+    detail: enabled ? 'The demo practice carries no video.' : 'Camera off',
+  };
+}
+
+/**
  * The web's pictures of a call: the patient's own camera from the browser, where the page may use
  * it. The demo practice's calls carry no media, so the practice's side is a placeholder.
  */
 export function CallVideoView(props: CallVideoViewProps) {
   if (props.side === 'local') return <LocalPreview {...props} />;
-  return (
-    <VideoPlaceholder
-      style={props.style}
-      title={props.label ?? 'Video'}
-      detail={props.enabled ? 'The demo practice carries no video.' : 'Camera off'}
-    />
-  );
+  return <VideoPlaceholder style={props.style} title="Video" {...placeholderText(props)} />;
 }
 
 const styles = StyleSheet.create({

@@ -107,6 +107,6 @@ describe("the practice's picture in the browser", () => {
     const getUserMedia = giveCamera(Promise.resolve(cameraStream().stream));
     await show({ ...LOCAL, side: 'remote', mirror: false, enabled, label: 'Front Desk' });
     expect(getUserMedia).not.toHaveBeenCalled();
-    expect(page.textContent).toBe(`Front Desk${detail}`);
+    expect(page.textContent).toBe(`Front Desk\n${detail}`);
   });
 });

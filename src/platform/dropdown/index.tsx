@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLOR } from '../../session/colors';
+import { COLOR, READABLE_COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import { Dropdown } from './element-dropdown';
 import type {
@@ -67,6 +67,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1 },
   text: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.Black },
-  placeholder: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.PlaceHolderColor },
+  // The placeholder is drawn as text: the product's placeholder grey is too faint for that.
+  placeholder: {
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 15,
+    color: READABLE_COLOR.PlaceHolderColor,
+  },
   spinner: { marginLeft: 8 },
 });

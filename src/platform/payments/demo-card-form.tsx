@@ -22,6 +22,7 @@ import {
 } from './demo-card-checks';
 import { setDemoCardEntry } from './demo-card-entry';
 import type { CardEntryProps } from './ui-types';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 const EMPTY: DemoCardFields = { number: '', expiry: '', cvc: '' };
 
@@ -113,14 +114,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     minHeight: 50,
     gap: 6,
+    // On a narrow screen or with large text the number takes a line of its own.
+    flexWrap: 'wrap',
   },
   input: {
     fontFamily: FONTS.MONTSERRATREGULAR,
     fontSize: 15,
     color: COLOR.Black,
     paddingVertical: 10,
+    minHeight: TOUCH_TARGET,
   },
-  number: { flex: 1, minWidth: 0 },
+  number: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
   expiry: { width: 64 },
   cvc: { width: 48 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 /** The look the account forms share: a white card of labelled, underlined inputs. */
 export const FORM = StyleSheet.create({
@@ -15,7 +16,7 @@ export const FORM = StyleSheet.create({
   field: { marginBottom: 16 },
   label: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 14, color: COLOR.Black, marginBottom: 4 },
   input: {
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     borderBottomWidth: 1,
     borderBottomColor: COLOR.PlaceHolderColor,
     fontFamily: FONTS.MONTSERRATREGULAR,
@@ -23,7 +24,8 @@ export const FORM = StyleSheet.create({
     color: COLOR.Black,
   },
   dateField: {
-    minHeight: 44,
+    // The whole target above the underline, which takes the last point.
+    minHeight: TOUCH_TARGET + 1,
     justifyContent: 'center',
     borderBottomWidth: 1,
     borderBottomColor: COLOR.PlaceHolderColor,

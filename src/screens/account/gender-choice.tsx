@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 export type Gender = 'M' | 'F';
 
@@ -43,8 +44,14 @@ export function GenderChoice({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 24, marginVertical: 8 },
-  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 24,
+    marginVertical: 8,
+  },
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
   mark: {
     width: 20,
     height: 20,

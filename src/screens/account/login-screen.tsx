@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BusyOverlay } from '../../components/busy-overlay';
+import { ErrorLine } from '../../components/error-line';
 import { IonIcons } from '../../components/icons';
 import { PracticeLogo } from '../../components/practice-logo';
 import { PrimaryButton } from '../../components/primary-button';
@@ -25,6 +26,7 @@ import { GLOBAL_STYLE } from '../../session/global-style';
 import { emailErrorOnBlur, trimInput, type LoginErrors } from './login-form';
 import { signIn } from './sign-in';
 import { useSingleFlight } from './use-single-flight';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 /** Sign-in with e-mail and password, and the ways to a new password or a new account. */
 export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
@@ -103,11 +105,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
             }
             onBlur={() => setErrors((shown) => ({ ...shown, email: emailErrorOnBlur(email) }))}
           />
-          {errors.email && (
-            <Text style={styles.error} accessibilityRole="alert">
-              {` * ${errors.email}`}
-            </Text>
-          )}
+          <ErrorLine message={errors.email && ` * ${errors.email}`} />
           <View style={[styles.passwordRow, GLOBAL_STYLE.rowCenter]}>
             <TextInput
               style={[styles.input, styles.fill]}
@@ -134,11 +132,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
               <IonIcons name={hidden ? 'eye-off' : 'eye'} size={22} color={COLOR.SecondaryColor} />
             </Pressable>
           </View>
-          {errors.password && (
-            <Text style={styles.error} accessibilityRole="alert">
-              {` * ${errors.password}`}
-            </Text>
-          )}
+          <ErrorLine message={errors.password && ` * ${errors.password}`} />
           <PrimaryButton title="Sign in" onPress={submit} style={styles.signIn} />
           <View style={[styles.links, GLOBAL_STYLE.rowCenter]}>
             <Pressable
@@ -165,7 +159,8 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // A browser input is 20 characters wide unless let shrink, which large text needs.
+  fill: { flex: 1, minWidth: 0 },
   logoArea: { paddingVertical: 32 },
   card: {
     flex: 1,
@@ -191,16 +186,15 @@ const styles = StyleSheet.create({
   },
   passwordRow: { marginTop: 0 },
   eye: {
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     alignItems: 'center',
     marginTop: 12,
   },
-  error: { color: COLOR.Red, fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, marginTop: 4 },
   signIn: { marginTop: 32 },
-  links: { justifyContent: 'center', marginTop: 24 },
-  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  links: { justifyContent: 'center', marginTop: 24, flexWrap: 'wrap' },
+  link: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12 },
   linkText: { color: COLOR.SecondaryColor, fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14 },
   divider: { width: 1, height: 18, backgroundColor: COLOR.SecondaryColor },
 });

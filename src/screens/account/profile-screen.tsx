@@ -22,6 +22,7 @@ import {
 } from './profile';
 import { deleteAccount, profileLogout, switchAccount } from './profile-actions';
 import { useSingleFlight } from './use-single-flight';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 function Row({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
   return (
@@ -44,7 +45,13 @@ function SwitchList({
   onClose: () => void;
 }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Switch to"
+    >
       <View style={styles.backdrop}>
         <View style={styles.switchBox}>
           <View style={styles.switchHeader}>
@@ -55,7 +62,7 @@ function SwitchList({
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={8}
+              style={styles.close}
             >
               <IonIcons name="close" size={24} color={COLOR.Black} />
             </Pressable>
@@ -244,6 +251,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   switchBox: { width: '90%', backgroundColor: COLOR.White, borderRadius: 12, padding: 16 },
+  close: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   switchHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',

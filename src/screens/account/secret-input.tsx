@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 import { IonIcons } from '../../components/icons';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 export interface SecretInputProps {
   value: string;
@@ -51,10 +52,16 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 44,
+    minWidth: 0,
+    minHeight: TOUCH_TARGET,
     fontFamily: FONTS.MONTSERRATREGULAR,
     fontSize: 15,
     color: COLOR.Black,
   },
-  eye: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  eye: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

@@ -22,12 +22,14 @@ export function CallControlButton({
   active,
   danger,
 }: CallControlButtonProps) {
+  // A control given an on/off state is a switch; the others (end, switch camera) act once.
+  const toggles = !danger && active !== undefined;
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole={toggles ? 'switch' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={danger ? undefined : { selected: !!active }}
+      aria-checked={toggles ? active : undefined}
       hitSlop={8}
       style={({ pressed }) => [
         styles.button,
@@ -51,6 +53,6 @@ const styles = StyleSheet.create({
   },
   clear: { backgroundColor: 'transparent', borderWidth: 1, borderColor: COLOR.White },
   active: { backgroundColor: COLOR.White },
-  danger: { backgroundColor: '#e53935' },
+  danger: { backgroundColor: '#e32c27' },
   pressed: { opacity: 0.8 },
 });

@@ -68,6 +68,8 @@ function trackTicks() {
 const status = () => screen.getByTestId('call-status');
 const duration = () => screen.queryByTestId('call-duration');
 const button = (name: string) => screen.getByRole('button', { name });
+/** A control that stays on or off: mute, speaker, video. */
+const toggle = (name: string) => screen.getByRole('switch', { name });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -210,26 +212,26 @@ describe.each(SCREENS)('%s', (...callScreen) => {
   it('mutes and unmutes: pressing Mute twice leaves the microphone on', async () => {
     const call = givenCall(isVideoCall);
     await open(callScreen);
-    fireEvent.press(button('Mute'));
+    fireEvent.press(toggle('Mute'));
     expect(call.muteMicrophone).toHaveBeenCalledTimes(1);
-    expect(button('Mute')).toBeSelected();
-    fireEvent.press(button('Mute'));
+    expect(toggle('Mute')).toBeChecked();
+    fireEvent.press(toggle('Mute'));
     await act(async () => undefined);
     expect(call.unmuteMicrophone).toHaveBeenCalledTimes(1);
     expect(call.isLocalAudioEnabled).toBe(true);
-    expect(button('Mute')).not.toBeSelected();
+    expect(toggle('Mute')).not.toBeChecked();
   });
 
   it('offers the speaker only where there is a choice of audio output', async () => {
     const call = givenCall(isVideoCall);
     call.availableAudioDevices = ['speaker', 'earpiece'];
     await open(callScreen);
-    expect(button('Speaker')).toBeSelected();
-    fireEvent.press(button('Speaker'));
+    expect(toggle('Speaker')).toBeChecked();
+    fireEvent.press(toggle('Speaker'));
     await act(async () => undefined);
     expect(call.selectAudioDevice).toHaveBeenCalledWith('earpiece');
-    expect(button('Speaker')).not.toBeSelected();
-    fireEvent.press(button('Speaker'));
+    expect(toggle('Speaker')).not.toBeChecked();
+    fireEvent.press(toggle('Speaker'));
     await act(async () => undefined);
     expect(call.selectAudioDevice).toHaveBeenLastCalledWith('speaker');
   });
@@ -237,19 +239,25 @@ describe.each(SCREENS)('%s', (...callScreen) => {
   it('has no speaker control with one audio output', async () => {
     givenCall(isVideoCall);
     await open(callScreen);
+    expect(screen.queryByRole('switch', { name: 'Speaker' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Speaker' })).toBeNull();
   });
 });
 
 describe('the video call screen', () => {
   const video = SCREENS[0]!;
-  const local = () => screen.getByRole('button', { name: 'Your camera' });
-  const remote = () => screen.getByRole('button', { name: "Caller's video" });
+  // Each picture's name starts with what it is, followed by what its placeholder writes.
+  const local = () => screen.getByRole('button', { name: /^Your camera\b/ });
+  const remote = () => screen.getByRole('button', { name: /^Caller's video\b/ });
   const SMALL = { width: 120, height: 200 };
 
   it('swaps the pictures: the local one by touching it, the remote one back by touching either', async () => {
     givenCall(true);
     await open(video);
+    expect(remote()).toHaveAccessibleName(
+      "Caller's video, Front desk, The demo practice carries no video.",
+    );
+    expect(local()).toHaveAccessibleName('Your camera, The demo practice carries no video.');
     expect(local()).toHaveStyle(SMALL);
     expect(remote()).not.toHaveStyle(SMALL);
 
@@ -269,13 +277,13 @@ describe('the video call screen', () => {
   it('stops and starts the local video', async () => {
     const call = givenCall(true);
     await open(video);
-    fireEvent.press(button('Video off'));
+    fireEvent.press(toggle('Video off'));
     expect(call.stopVideo).toHaveBeenCalled();
-    expect(button('Video off')).toBeSelected();
+    expect(toggle('Video off')).toBeChecked();
     expect(screen.getByText('Your camera is off')).toBeOnTheScreen();
-    fireEvent.press(button('Video off'));
+    fireEvent.press(toggle('Video off'));
     expect(call.startVideo).toHaveBeenCalled();
-    expect(button('Video off')).not.toBeSelected();
+    expect(toggle('Video off')).not.toBeChecked();
   });
 
   it('switches the camera', async () => {
@@ -301,8 +309,9 @@ describe('the audio call screen', () => {
     givenCall(false);
     await open(SCREENS[1]!);
     for (const name of ['Video off', 'Switch camera', 'Your camera', "Caller's video"])
-      expect(screen.queryByRole('button', { name })).toBeNull();
-    expect(button('Mute')).toBeOnTheScreen();
+      for (const role of ['button', 'switch'] as const)
+        expect(screen.queryByRole(role, { name: new RegExp(`^${name}\\b`) })).toBeNull();
+    expect(toggle('Mute')).toBeOnTheScreen();
     expect(button('End call')).toBeOnTheScreen();
   });
 });

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
   },
   accept: { backgroundColor: COLOR.PrimaryColor },
-  decline: { backgroundColor: '#e53935' },
+  decline: { backgroundColor: '#e32c27' },
   pressed: { opacity: 0.85 },
   buttonText: { color: COLOR.White, fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 16 },
 });

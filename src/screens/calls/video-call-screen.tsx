@@ -4,10 +4,11 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../navigation/routes';
-import { CallVideoView } from '../../platform/calls/video-view';
+import { CallVideoView, placeholderText } from '../../platform/calls/video-view';
 import { CallControlButton } from './call-control-button';
 import { CallControlRow } from './call-control-row';
 import { CallInfo } from './call-info';
+import { pictureLabel } from './picture-label';
 import { callerName } from './call-texts';
 import { useAnsweredCall } from './use-answered-call';
 
@@ -35,8 +36,15 @@ export function VideoCallScreen({ navigation, route }: StackScreenProps<'VideoCa
       <Pressable
         testID="remote-picture"
         accessibilityRole="button"
-        accessibilityLabel="Caller's video"
-        accessibilityState={{ expanded: !localLarge }}
+        accessibilityLabel={pictureLabel(
+          "Caller's video",
+          placeholderText({
+            side: 'remote',
+            enabled: call?.isRemoteVideoEnabled ?? true,
+            label: name,
+          }),
+        )}
+        aria-expanded={!localLarge}
         onPress={() => setLocalLarge(false)}
         style={localLarge ? small : large}
       >
@@ -53,8 +61,11 @@ export function VideoCallScreen({ navigation, route }: StackScreenProps<'VideoCa
       <Pressable
         testID="local-picture"
         accessibilityRole="button"
-        accessibilityLabel="Your camera"
-        accessibilityState={{ expanded: localLarge }}
+        accessibilityLabel={pictureLabel(
+          'Your camera',
+          placeholderText({ side: 'local', enabled: controls.videoOn }),
+        )}
+        aria-expanded={localLarge}
         onPress={() => setLocalLarge((isLarge) => !isLarge)}
         style={localLarge ? large : small}
       >

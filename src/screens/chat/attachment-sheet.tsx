@@ -20,8 +20,19 @@ export interface AttachmentSheetProps {
 /** A sheet from the bottom with the attachment sources and "Cancel". */
 export function AttachmentSheet({ visible, onChoose, onClose }: AttachmentSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" />
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Attach"
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      />
       <View style={styles.sheet}>
         {CHOICES.map(({ choice, label }) => (
           <Pressable

@@ -86,16 +86,22 @@ describe('the conversation list', () => {
     await waitFor(() =>
       expect(screen.getAllByRole('button', { name: /Team|Doctor|Private/ })).toHaveLength(3),
     );
-    expect(
-      screen
-        .getAllByRole('button', { name: /Team|Doctor|Private/ })
-        .map((row) => row.props.accessibilityLabel),
-    ).toEqual(['DPC Doctor', 'QuorvelCare Team', 'Private']);
+    // Each row is spoken as it reads: name, age, last message, unread count (whose own label, read
+    // by the browser and the phones, is checked below).
+    const rows = screen.getAllByRole('button', { name: /Team|Doctor|Private/ });
+    const spoken = (...parts: string[]) =>
+      new RegExp(`^${parts.map((part) => part.replace(/[+]/g, '\\+')).join('\\s*')}$`);
+    [
+      spoken('DPC Doctor', 'a minute ago', 'See you Monday'),
+      spoken('QuorvelCare Team', '5 minutes ago', 'Your results are ready', '99+'),
+      spoken('Private', '3 days ago'),
+    ].forEach((name, at) => expect(rows[at]).toHaveAccessibleName(name));
     expect(screen.getByText('See you Monday')).toBeOnTheScreen();
     expect(screen.getByText('a minute ago')).toBeOnTheScreen();
     expect(screen.getByText('3 days ago')).toBeOnTheScreen();
     expect(screen.getByLabelText('99+ unread')).toBeOnTheScreen();
-    expect(screen.getAllByLabelText(/unread$/)).toHaveLength(1);
+    // One badge: the row of the channel with unread messages.
+    expect(screen.getAllByLabelText(/^[\d+]+ unread$/)).toHaveLength(1);
     expect(chat.calls.updateCurrentUserInfo).toEqual([
       { nickname: 'Pat Lane', profileUrl: 'https://cdn.example.test/pat.png' },
     ]);

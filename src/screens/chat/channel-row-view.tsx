@@ -6,12 +6,18 @@ import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import { channelRow } from './channel-rows';
 
+/** The badge is a small round: its count grows with the system text size only this far. */
+const BADGE_TEXT_SCALE = 1.5;
+
 export interface ChannelRowViewProps {
   channel: ChatChannel;
   onOpen: (channel: ChatChannel) => void;
 }
 
-/** One conversation of the list: picture, name, last message, age and unread badge. */
+/**
+ * One conversation of the list: picture, name, last message, age and unread badge. Its spoken
+ * name is read from what it shows, in that order.
+ */
 export const ChannelRowView = memo(function ChannelRowView({
   channel,
   onOpen,
@@ -22,14 +28,8 @@ export const ChannelRowView = memo(function ChannelRowView({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onOpen(channel)}
       accessibilityRole="button"
-      accessibilityLabel={row.name}
     >
-      <Image
-        source={{ uri: row.picture }}
-        style={styles.picture}
-        accessibilityRole="image"
-        accessibilityLabel={`${row.name} picture`}
-      />
+      <Image source={{ uri: row.picture }} style={styles.picture} aria-hidden />
       <View style={styles.texts}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1}>
@@ -43,7 +43,9 @@ export const ChannelRowView = memo(function ChannelRowView({
           </Text>
           {row.unread !== undefined && (
             <View style={styles.badge} accessibilityLabel={`${row.unread} unread`}>
-              <Text style={styles.badgeText}>{row.unread}</Text>
+              <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_TEXT_SCALE}>
+                {row.unread}
+              </Text>
             </View>
           )}
         </View>
@@ -65,9 +67,21 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#dddddd' },
   texts: { flex: 1, marginLeft: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  name: { flex: 1, fontFamily: FONTS.RALEWAYBOLD, fontSize: 15, color: COLOR.Black },
-  age: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 11, color: '#777777' },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  name: {
+    flexGrow: 1,
+    flexShrink: 1,
+    fontFamily: FONTS.RALEWAYBOLD,
+    fontSize: 15,
+    color: COLOR.Black,
+  },
+  age: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 11, color: '#767676' },
   last: {
     flex: 1,
     marginTop: 4,
@@ -77,7 +91,7 @@ const styles = StyleSheet.create({
   },
   badge: {
     minWidth: 22,
-    height: 22,
+    minHeight: 22,
     borderRadius: 11,
     paddingHorizontal: 6,
     backgroundColor: COLOR.SecondaryColor,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '../../components/icons';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 export interface ChatInputBarProps {
   text: string;
@@ -39,7 +40,7 @@ export function ChatInputBar({ text, onChangeText, onSend, onAttach }: ChatInput
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel="Send"
-        accessibilityState={{ disabled: empty }}
+        aria-disabled={empty}
       >
         <MaterialIcons name="send" size={24} color={empty ? '#aaaaaa' : COLOR.PrimaryColor} />
       </Pressable>
@@ -57,11 +58,16 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderColor: '#e2e2e2',
   },
-  button: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  button: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   input: {
     flex: 1,
     maxHeight: 120,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 22,

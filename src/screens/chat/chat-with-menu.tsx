@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AntDesignIcon, FontAwesome5Icon } from '../../components/icons';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 export interface ChatWithMenuProps {
   open: boolean;
@@ -63,7 +64,7 @@ function MenuItem({
       style={[styles.item, disabled && styles.disabled]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       <Text style={styles.itemText}>{label}</Text>
       <View style={styles.itemIcon}>
@@ -76,7 +77,7 @@ function MenuItem({
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
   items: { alignItems: 'flex-end', marginBottom: 12, gap: 10 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: TOUCH_TARGET },
   disabled: { opacity: 0.4 },
   itemText: {
     fontFamily: FONTS.MONTSERRATMEDIUM,

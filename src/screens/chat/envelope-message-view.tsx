@@ -59,7 +59,7 @@ export function EnvelopeMessageView({ envelope, own, onDownload }: EnvelopeMessa
                 onPress={() => onDownload(file)}
                 accessibilityRole="button"
                 accessibilityLabel={`Download ${file.filename}`}
-                accessibilityState={{ disabled: own }}
+                aria-disabled={own}
               >
                 {content}
               </Pressable>

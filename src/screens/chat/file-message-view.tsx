@@ -39,7 +39,7 @@ export const FileMessageView = memo(function FileMessageView({
         onPress={() => onDownload(message)}
         accessibilityRole="button"
         accessibilityLabel={`Download ${name}`}
-        accessibilityState={{ disabled: own }}
+        aria-disabled={own}
       >
         {isImageType(message.type) ? (
           <Image

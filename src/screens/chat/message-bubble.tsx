@@ -98,7 +98,13 @@ export function ForwardedFrom({ text, own }: { text: string; own: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 6, paddingHorizontal: 10 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    marginVertical: 6,
+    paddingHorizontal: 10,
+  },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
   avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 6, backgroundColor: '#ddd' },
@@ -118,7 +124,7 @@ const styles = StyleSheet.create({
   },
   time: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 10 },
   side: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 6, gap: 4 },
-  date: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 10, color: '#777' },
+  date: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 10, color: '#6d6d6d' },
   forward: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 4 },
   forwardText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 12, fontStyle: 'italic' },
 });

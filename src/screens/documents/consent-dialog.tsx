@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AntDesignIcon } from '../../components/icons';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 export interface ConsentDialogProps {
   visible: boolean;
@@ -15,7 +16,13 @@ export interface ConsentDialogProps {
 /** Asks the patient to consent to the document with one tap. */
 export function ConsentDialog({ visible, patientName, onClose, onAgree }: ConsentDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Accept Document"
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
           <View style={styles.titleRow}>
@@ -67,12 +74,17 @@ const styles = StyleSheet.create({
   box: { width: '90%', backgroundColor: COLOR.White, borderRadius: 10, padding: 18, gap: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontFamily: FONTS.RALEWAYBOLD, fontSize: 18, color: COLOR.Black },
-  close: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  close: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   message: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.Black },
   buttons: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     borderRadius: 6,
     justifyContent: 'center',
     alignItems: 'center',

@@ -72,7 +72,7 @@ async function openIntakeAndPick() {
     mimeType: 'image/png',
     size: 1000,
   };
-  fireEvent.press(await screen.findByLabelText('Choose signed copy'));
+  fireEvent.press(await screen.findByLabelText('Upload, choose signed copy'));
   fireEvent.press(await screen.findByLabelText('Upload'));
 }
 

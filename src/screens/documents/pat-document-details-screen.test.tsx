@@ -65,7 +65,7 @@ function openDetail(data: DocumentRecord = intake) {
 
 async function pick(file: PickedDocument | undefined | Error) {
   fakeDocumentPicker.next = file;
-  fireEvent.press(screen.getByRole('button', { name: 'Choose signed copy' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Upload, choose signed copy' }));
   await untilIdle();
 }
 
@@ -101,7 +101,7 @@ describe('what the detail offers', () => {
     openDetail({ ...intake, status });
     expect(screen.getByRole('button', { name: 'Download' })).toBeOnTheScreen();
     expect(screen.getByText(badge)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Choose signed copy' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Upload, choose signed copy' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Click to consent' })).toBeNull();
     expect(screen.queryByText('* File Types :- txt,jpg,jpeg,png')).toBeNull();
   });

@@ -24,6 +24,7 @@ import { sendConsent, sendSignedCopy } from './document-requests';
 import { canSign, documentId } from './document-status';
 import { checkSignedCopy, SIGNED_COPY_TYPES, signedCopyForm } from './signed-copy';
 import { StatusBadge } from './status-badge';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 /**
  * One document: download it, and while it waits for the patient return a signed copy or consent
@@ -137,7 +138,7 @@ export function PatDocumentDetailsScreen({
                 onPress={getFile}
                 style={styles.control}
                 accessibilityRole="button"
-                accessibilityLabel="Choose signed copy"
+                accessibilityLabel="Upload, choose signed copy"
               >
                 <AntDesignIcon name="cloud-upload" size={30} color={COLOR.PrimaryColor} />
                 <Text style={styles.controlText}>{'  Upload '}</Text>
@@ -213,7 +214,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pickedName: { flex: 1, fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14, color: COLOR.Black },
-  remove: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  remove: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
   line: { flex: 1, height: 1, backgroundColor: COLOR.PlaceHolderColor },
   or: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 14, color: COLOR.Black },

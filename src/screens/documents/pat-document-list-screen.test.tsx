@@ -77,8 +77,9 @@ describe('the document list', () => {
       color: '#356b33',
       backgroundColor: '#CFFFB0',
     });
+    // The product's red is too faint on salmon: its nearest readable shade.
     expect(screen.getByText('Not-Signed')).toHaveStyle({
-      color: '#FF0000',
+      color: '#960000',
       backgroundColor: '#FDA08D',
     });
     await settleList();

@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { COLOR } from '../../session/colors';
+import { COLOR, READABLE_COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import { statusBadge } from './document-status';
 
-/** "Signed" in the accent colour on light green, "Not-Signed" in red on salmon. */
+/** "Signed" in the accent colour on light green, "Not-Signed" in dark red on salmon. */
 export function StatusBadge({ status }: { status: unknown }) {
   const kind = statusBadge(status);
   return (
@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
     fontSize: 12,
   },
   signed: { color: COLOR.PrimaryColor, backgroundColor: '#CFFFB0' },
-  notSigned: { color: COLOR.Red, backgroundColor: '#FDA08D' },
+  notSigned: { color: READABLE_COLOR.RedOnBadge, backgroundColor: '#FDA08D' },
 });

@@ -12,7 +12,10 @@ export interface DashboardTileProps {
   onPress: () => void;
 }
 
-/** One of the dashboard's ways into a feature. */
+/**
+ * One of the dashboard's ways into a feature. Its spoken name is what it shows, title then
+ * subtitle, read from its texts.
+ */
 export const DashboardTile = memo(function DashboardTile({
   title,
   subtitle,
@@ -23,8 +26,6 @@ export const DashboardTile = memo(function DashboardTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle.trim()}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.icon}>
@@ -48,6 +49,9 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 12,
     minHeight: 76,
+    // With large text on a narrow screen the texts go under the icon rather than a letter a line.
+    flexWrap: 'wrap',
+    rowGap: 12,
   },
   pressed: { opacity: 0.85 },
   icon: {
@@ -58,7 +62,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  texts: { flex: 1, marginHorizontal: 14 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, marginHorizontal: 14 },
   title: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 17, color: COLOR.Black },
   subtitle: {
     fontFamily: FONTS.MONTSERRATREGULAR,

@@ -5,7 +5,7 @@ import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import type { NoticeView } from './notice-rows';
 
-const REPLY_GREY = '#8a8f98';
+const REPLY_GREY = '#717780';
 
 function SentAt({ date, color }: { date: string; color: string }) {
   return (
@@ -52,7 +52,9 @@ export function NoticeItem({ notice, initials }: NoticeItemProps) {
         <View style={styles.reply}>
           {byText ? (
             <View style={styles.badge} accessibilityLabel="Your reply">
-              <Text style={styles.badgeText}>{initials}</Text>
+              <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
+                {initials}
+              </Text>
             </View>
           ) : (
             <FontAwesome5Icon

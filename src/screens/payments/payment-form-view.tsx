@@ -77,11 +77,7 @@ export function PaymentFormView({ form, onChange, onNext }: PaymentFormViewProps
         <View style={PAY.field}>
           <Text style={PAY.label}>Requester</Text>
           {form.requester === null ? (
-            <View
-              style={[PAY.box, PAY.disabled]}
-              accessibilityLabel="Requester"
-              accessibilityState={{ disabled: true }}
-            >
+            <View style={[PAY.box, PAY.disabled]} accessibilityLabel="Requester" aria-disabled>
               <Text style={PAY.placeholder}>Select requester</Text>
             </View>
           ) : (
@@ -105,8 +101,8 @@ export function PaymentFormView({ form, onChange, onNext }: PaymentFormViewProps
             onPress={pickDateTime}
             style={PAY.box}
             accessibilityRole="button"
-            accessibilityLabel="Request Date and Time"
-            accessibilityState={{ disabled: !editable }}
+            accessibilityLabel={`Request Date and Time ${formatRequestDateTime(form.DTPicker)}`}
+            aria-disabled={!editable}
           >
             <Text style={PAY.boxText}>{formatRequestDateTime(form.DTPicker)}</Text>
           </Pressable>

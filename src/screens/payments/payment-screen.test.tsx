@@ -127,9 +127,10 @@ describe('the payment screen', () => {
     expect(amount.props.editable).toBe(false);
     expect(screen.getAllByRole('button', { name: /^Purpose: / })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: /^Requester: / })).toHaveLength(1);
-    const dateTime = screen.getByRole('button', { name: 'Request Date and Time' });
+    const dateTime = screen.getByRole('button', { name: /^Request Date and Time\b/ });
     fireEvent.press(dateTime);
     expect(within(dateTime).getByText('2025-06-02 10:15:00 am')).toBeOnTheScreen();
+    expect(dateTime).toHaveAccessibleName('Request Date and Time 2025-06-02 10:15:00 am');
 
     press('Next');
     expect(await screen.findByTestId('route')).toHaveTextContent('choosePayMethod');
@@ -188,7 +189,7 @@ describe('the payment screen', () => {
     expect(screen.getByLabelText('Amount').props.value).toBe('10.5');
     press('Purpose: Service Fee-Labs');
     press('Requester: Dev-test');
-    fireEvent.press(screen.getByRole('button', { name: 'Request Date and Time' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Request Date and Time\b/ }));
     press('Next');
 
     expect(await screen.findByTestId('route')).toHaveTextContent('choosePayMethod');

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { COLOR } from '../../session/colors';
+import { COLOR, READABLE_COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 /** The look the payment screens share: white cards of labelled, underlined fields. */
 export const PAY = StyleSheet.create({
@@ -10,7 +11,7 @@ export const PAY = StyleSheet.create({
   field: { marginBottom: 18 },
   label: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 14, color: COLOR.Black, marginBottom: 4 },
   input: {
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     borderBottomWidth: 1,
     borderBottomColor: COLOR.PlaceHolderColor,
     fontFamily: FONTS.MONTSERRATREGULAR,
@@ -18,13 +19,17 @@ export const PAY = StyleSheet.create({
     color: COLOR.Black,
   },
   box: {
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     borderBottomWidth: 1,
     borderBottomColor: COLOR.PlaceHolderColor,
   },
   boxText: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.Black },
-  placeholder: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.PlaceHolderColor },
+  placeholder: {
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 15,
+    color: READABLE_COLOR.PlaceHolderColor,
+  },
   disabled: { opacity: 0.6 },
   button: { marginTop: 8 },
 });

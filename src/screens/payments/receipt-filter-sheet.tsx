@@ -5,6 +5,7 @@ import { PrimaryButton } from '../../components/primary-button';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import { FILTER_OPTIONS, type FilterOption } from './receipt-filter';
+import { TOUCH_TARGET } from '../../session/touch-target';
 
 export interface ReceiptFilterSheetProps {
   visible: boolean;
@@ -26,7 +27,13 @@ export function ReceiptFilterSheet({
 }: ReceiptFilterSheetProps) {
   const nothing = selected === '';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Filter by"
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.header}>
@@ -37,7 +44,7 @@ export function ReceiptFilterSheet({
               onPress={onReset}
               disabled={nothing}
               accessibilityRole="button"
-              accessibilityState={{ disabled: nothing }}
+              aria-disabled={nothing}
               style={styles.action}
             >
               <Text style={[styles.reset, nothing && styles.disabled]}>Reset</Text>
@@ -60,7 +67,7 @@ export function ReceiptFilterSheet({
                   key={option}
                   onPress={() => onSelect(option)}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen, checked: chosen }}
+                  aria-checked={chosen}
                   style={[styles.chip, chosen && styles.chipChosen]}
                 >
                   <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{option}</Text>
@@ -86,7 +93,12 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontFamily: FONTS.RALEWAYBOLD, fontSize: 18, color: COLOR.Black },
-  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
+  action: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   reset: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 15, color: COLOR.SecondaryColor },
   disabled: { opacity: 0.4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
@@ -96,6 +108,8 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
   },
   chipChosen: { backgroundColor: COLOR.PrimaryColor },
   chipText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14, color: COLOR.PrimaryColor },

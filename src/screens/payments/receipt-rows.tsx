@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   invoiceText: { flex: 1, gap: 4 },
   plan: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 16, color: COLOR.Black },
-  purpose: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: 'grey' },
+  purpose: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: '#767676' },
   amountBox: {
     borderRadius: 16,
     borderWidth: 1,

@@ -196,8 +196,8 @@ describe('the receipt list', () => {
       expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
       expect(screen.getByRole('button', { name: 'Reset' })).toBeDisabled();
       fireEvent.press(chip('PaymentRequest'));
-      expect(chip('PaymentRequest')).toBeSelected();
-      expect(chip('OwnPayment')).not.toBeSelected();
+      expect(chip('PaymentRequest')).toBeChecked();
+      expect(chip('OwnPayment')).not.toBeChecked();
       expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
       // Choosing filters nothing yet.
       expect(rowTexts()).toHaveLength(3);
@@ -226,10 +226,10 @@ describe('the receipt list', () => {
       fireEvent.press(chip('OwnPayment'));
       press('Apply');
       press('filter');
-      expect(chip('OwnPayment')).toBeSelected();
+      expect(chip('OwnPayment')).toBeChecked();
       press('Reset');
       expect(screen.getByRole('header', { name: 'Filter by' })).toBeOnTheScreen();
-      expect(chip('OwnPayment')).not.toBeSelected();
+      expect(chip('OwnPayment')).not.toBeChecked();
       expect(rowTexts()).toHaveLength(3);
     });
 
@@ -239,7 +239,7 @@ describe('the receipt list', () => {
       press('Close');
       expect(rowTexts()).toHaveLength(3);
       press('filter');
-      expect(chip('AdminPaid')).toBeSelected();
+      expect(chip('AdminPaid')).toBeChecked();
     });
   });
 });

@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { announce } from '../session/announce';
+import { READABLE_COLOR } from '../session/colors';
+import { FONTS } from '../session/fonts';
+
+/**
+ * A validation message under an input, in red; nothing when there is none. It is an alert, which
+ * a screen reader speaks as soon as it shows.
+ */
+export function ErrorLine({ message }: { message?: string | false | null }) {
+  useEffect(() => {
+    if (message) announce(message);
+  }, [message]);
+  if (!message) return null;
+  return (
+    <Text style={styles.line} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    color: READABLE_COLOR.Red,
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 13,
+    marginTop: 4,
+  },
+});
