@@ -1,3 +1,4 @@
+import { config } from '../session/config';
 import { debugLog } from '../session/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import { ENDPOINTS, endpointURL, type EndpointKey } from './endpoints';
@@ -22,7 +23,7 @@ export function defaultHeader(): RequestOptions {
     body: null,
     cache: false,
     async: false,
-    timeout: 20000,
+    timeout: config.requestTimeoutMs,
     headers: { 'Content-Type': 'application/json', 'X-Auth-Token': GLOBAL_DATA.userToken },
   };
 }
