@@ -108,6 +108,14 @@ Object.assign(globalThis, {
   },
 });
 URL.createObjectURL = () => 'blob:download';
+// The browser adapter lets go of a handed-over download after a minute; that timer must not hold
+// the test run open.
+const setTimer = globalThis.setTimeout;
+globalThis.setTimeout = ((handler: () => void, ms?: number) => {
+  const timer = setTimer(handler, ms);
+  if ((ms ?? 0) >= 60_000) (timer as { unref?: () => void }).unref?.();
+  return timer;
+}) as typeof setTimeout;
 URL.revokeObjectURL = () => undefined;
 
 const EMAIL = 'alex.morgan@example.com';
@@ -154,14 +162,42 @@ const payments: PaymentsClient = {
   createApplePayPaymentMethod: async () => ({ paymentMethod: { id: 'pm_matrix' } }),
 };
 
+/** A card token of the demo's payment service for its test card that is always accepted. */
+const demoCardToken: PaymentsClient['createCardToken'] = async () => {
+  const response = await fetch(`${demo.origin}/demo/payments/tokens`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      number: '4242424242424242',
+      exp_month: 12,
+      exp_year: 2040,
+      cvc: '123',
+      address_zip: '62701',
+    }),
+  });
+  const token = (await response.json()) as { id: string; card: { last4: string } };
+  return { token: { id: token.id, card: { last4: token.card.last4 } } };
+};
+
+/** A wallet payment method of the demo's payment service, approved for the payment's amount. */
+const demoPaymentMethod: PaymentsClient['createApplePayPaymentMethod'] = async () => {
+  const response = await fetch(`${demo.origin}/demo/payments/payment-methods`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ amount: '25.00', currency: 'usd' }),
+  });
+  const method = (await response.json()) as { id: string };
+  return { paymentMethod: { id: method.id } };
+};
+
 const payment = (): PaymentDetails => ({
   TotalAmt: '25.00',
   purpose: 'Copay',
-  requester: null,
-  request_datetime: '2025-06-02 10:15:00',
+  requester: 'Tavrin Quorvel',
+  request_datetime: '2025-06-10 9:05:00 am',
   PatientId: record.patient_id as number,
   payment_from: 'quorvel_app',
-  request_type: 'other',
+  request_type: 'own_payment',
 });
 
 const reloadRecord = async () => (await store.dispatch(fetchPatientDetails(1001)))?.response;
@@ -174,6 +210,8 @@ interface Seen {
   ok: boolean;
   /** A banner text the flow hands its screen to show (flows that show banners themselves use flashMessage). */
   message?: string;
+  /** A success banner the flow hands its screen to show. */
+  success?: string;
 }
 
 interface Row {
@@ -341,20 +379,32 @@ const ROWS: Row[] = [
     key: 'patientPaylabs',
     async run() {
       const outcome = await payByCard(
-        { payments, cardPayment: (request) => store.dispatch(cardPayment(request)), reloadRecord },
+        {
+          payments: { ...payments, createCardToken: demoCardToken },
+          cardPayment: (request) => store.dispatch(cardPayment(request)),
+          reloadRecord,
+        },
         payment(),
         { report: undefined, zip: '62701' },
         new Set(),
       );
-      return { ok: outcome.kind === 'paid', message: outcome.banner?.text };
+      const banner = outcome.banner;
+      return {
+        ok: outcome.kind === 'paid',
+        message: banner?.type === 'error' ? banner.text : undefined,
+        success: banner?.type === 'success' ? banner.text : undefined,
+      };
     },
     shows: {
       '500': STRING.Error,
       '401': CHECKOUT_MESSAGES.cardNetwork,
       html502: CHECKOUT_MESSAGES.cardNetwork,
       drop: CHECKOUT_MESSAGES.cardNetwork,
-      slow: CHECKOUT_MESSAGES.cardNetwork,
+      slow: null,
     },
+    // The payment's own answer is waited for, however long it takes: it says whether money was
+    // taken.
+    slowSucceeds: 'Payment successful.',
   },
   {
     key: 'downloadPatDoc',
@@ -470,20 +520,32 @@ const ROWS: Row[] = [
     key: 'walletPay',
     async run() {
       const outcome = await payByWallet(
-        { ...walletServices, payments, reloadRecord, wait: async () => undefined },
+        {
+          ...walletServices,
+          payments: { ...payments, createApplePayPaymentMethod: demoPaymentMethod },
+          reloadRecord,
+          wait: async () => undefined,
+        },
         payment(),
         'apple_pay',
       );
-      return { ok: outcome.kind === 'paid', message: outcome.banner?.text };
+      const banner = outcome.banner;
+      return {
+        ok: outcome.kind === 'paid',
+        message: banner?.type === 'error' ? banner.text : undefined,
+        success: banner?.type === 'success' ? banner.text : undefined,
+      };
     },
     shows: {
       '500': STRING.Error,
       '401': STRING.Error,
       html502: CHECKOUT_MESSAGES.walletFailed,
       drop: CHECKOUT_MESSAGES.walletFailed,
-      slow: CHECKOUT_MESSAGES.walletFailed,
+      slow: null,
     },
     endsSession: [],
+    // The charge's own answer is waited for, and the charge is then recorded.
+    slowSucceeds: 'Payment successful.',
   },
   {
     key: 'userAccountDeletion',
@@ -519,11 +581,17 @@ describe.each(cells)('%s under %s', (key, fault, row) => {
     const seen = await row.run(fault);
 
     const succeeds = fault === 'slow' && row.slowSucceeds !== undefined;
+    const successes = [
+      ...banners()
+        .filter((banner) => banner.type === 'success')
+        .map((banner) => banner.text),
+      ...(seen.success ? [seen.success] : []),
+    ];
     if (succeeds) {
-      expect(banners()).toContainEqual({ text: row.slowSucceeds, type: 'success' });
+      expect(successes).toEqual([row.slowSucceeds]);
     } else {
       expect(seen.ok).toBe(false);
-      expect(banners().filter((banner) => banner.type === 'success')).toEqual([]);
+      expect(successes).toEqual([]);
     }
     expect(errorShown(seen)).toBe(row.shows[fault]);
     if (busy.length > 0) expect(busy.at(-1)).toBe(false);

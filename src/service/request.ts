@@ -79,14 +79,16 @@ type Outcome = { kind: 'placeholder' } | { kind: 'unauthorized' } | { kind: 'bod
 
 /** Sends the request and reads its answer by the endpoint's rule; throws RequestFailure. */
 async function perform(key: EndpointKey, init: RequestInit): Promise<Outcome> {
-  const { rule } = ENDPOINTS[key];
+  const { rule, timeLimit } = ENDPOINTS[key];
   const options = optionsFor(key, init);
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, options.timeout);
+  const timer = timeLimit
+    ? setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, options.timeout)
+    : undefined;
   try {
     let response: Response;
     try {
