@@ -6,9 +6,15 @@
  * each cell checks what the patient is shown, that the busy overlay ends, that nothing counts as
  * a success, and whether the session ended.
  */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { logout } from '../navigation/logout';
+import { navigationRef } from '../navigation/navigation-ref';
+import type { RootStackParamList } from '../navigation/routes';
 import type { PaymentsClient } from '../platform/payments';
 import { profileLogout, deleteAccount } from '../screens/account/profile-actions';
 import { signIn } from '../screens/account/sign-in';
@@ -135,7 +141,29 @@ beforeAll(async () => {
 
 afterAll(() => demo.kill());
 
-/** A signed-in patient with a stored session, as the app holds one after signing in. */
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const RouteName = ({ route }: { route: { name: string } }) => (
+  <Text testID="route">{route.name}</Text>
+);
+
+/** The app's navigator on Home, so that a logout can take it back to Login. */
+function showHome(): void {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="Home" component={RouteName} />
+        <Stack.Screen name="Login" component={RouteName} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+afterEach(() => cleanup());
+
+/** A signed-in patient with a stored session on Home, as the app holds one after signing in. */
 beforeEach(async () => {
   await demo.testRoute('/test/reset');
   store = createAppStore();
@@ -149,6 +177,7 @@ beforeEach(async () => {
   GLOBAL_DATA.userToken = String(answer.acess_token);
   GLOBAL_DATA.userDetails = record;
   await saveSession(GLOBAL_DATA.userToken, record);
+  showHome();
   jest.mocked(showMessage).mockClear();
 });
 
@@ -202,7 +231,9 @@ const payment = (): PaymentDetails => ({
 
 const reloadRecord = async () => (await store.dispatch(fetchPatientDetails(1001)))?.response;
 
-const firstOf = <T>(list: unknown): T => (list as T[])[0] as T;
+function firstOf<T>(list: unknown): T {
+  return (list as T[])[0] as T;
+}
 
 /** What one attempt ended with, as the patient meets it. */
 interface Seen {
@@ -600,8 +631,11 @@ describe.each(cells)('%s under %s', (key, fault, row) => {
     const endsSession =
       row.endsSession?.includes(fault) ??
       (fault === '401' && (rule === 'common' || rule === 'providers'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(unauthorized).toHaveBeenCalledTimes(endsSession ? 1 : 0);
     expect(fakeSecureStore.entries.has(SESSION_KEYS.token)).toBe(!endsSession);
+    expect(screen.getByTestId('route')).toHaveTextContent(endsSession ? 'Login' : 'Home');
   });
 });
