@@ -8,8 +8,10 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 import { showMessage } from 'react-native-flash-message';
 
 import { logout } from '../navigation/logout';
@@ -37,6 +39,10 @@ import { GLOBAL_DATA } from '../session/global-data';
 import { SESSION_KEYS, saveSession } from '../session/stored-session';
 import { STRING } from '../session/strings';
 import { createAppStore, type AppStore } from '../store';
+import { saveUserDetails } from '../store/actions';
+import { PatDocumentListScreen } from '../screens/documents/pat-document-list-screen';
+import { PaymentScreen } from '../screens/payments/payment-screen';
+import { ReceiptsTypeScreen } from '../screens/payments/receipts-type-screen';
 import { startDemoProcess, type DemoFaultKind, type DemoProcess } from '../test/demo-process';
 import { fakeSecureStore } from '../test/fakes';
 import { isSuccess } from './read';
@@ -146,18 +152,35 @@ const RouteName = ({ route }: { route: { name: string } }) => (
   <Text testID="route">{route.name}</Text>
 );
 
-/** The app's navigator on Home, so that a logout can take it back to Login. */
-function showHome(): void {
+/** A screen the patient opens from Home that reloads the record as it opens. */
+interface Opened {
+  route: 'Payment' | 'PatDocumentlist' | 'Receipts_type';
+  component: ComponentType<never>;
+}
+
+/**
+ * The app's navigator on Home, or on a screen opened from Home, so that a logout can take it back
+ * to Login.
+ */
+function show(opened?: Opened): void {
   render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator
-        initialRouteName="Home"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="Home" component={RouteName} />
-        <Stack.Screen name="Login" component={RouteName} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName={opened?.route ?? 'Home'}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="Home" component={RouteName} />
+          <Stack.Screen name="Login" component={RouteName} />
+          {opened ? (
+            <Stack.Screen
+              name={opened.route}
+              component={opened.component as ComponentType<object>}
+            />
+          ) : null}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
 }
 
@@ -177,7 +200,8 @@ beforeEach(async () => {
   GLOBAL_DATA.userToken = String(answer.acess_token);
   GLOBAL_DATA.userDetails = record;
   await saveSession(GLOBAL_DATA.userToken, record);
-  showHome();
+  store.dispatch(saveUserDetails(record));
+  show();
   jest.mocked(showMessage).mockClear();
 });
 
@@ -637,5 +661,44 @@ describe.each(cells)('%s under %s', (key, fault, row) => {
     expect(unauthorized).toHaveBeenCalledTimes(endsSession ? 1 : 0);
     expect(fakeSecureStore.entries.has(SESSION_KEYS.token)).toBe(!endsSession);
     expect(screen.getByTestId('route')).toHaveTextContent(endsSession ? 'Login' : 'Home');
+  });
+});
+
+/** The screens that reload the record as they open, each under each fault of that reload. */
+const RELOADING = [
+  { route: 'Payment', component: PaymentScreen, title: 'Payment Request' },
+  { route: 'PatDocumentlist', component: PatDocumentListScreen, title: 'Documents to sign' },
+  { route: 'Receipts_type', component: ReceiptsTypeScreen, title: 'Receipts' },
+] as const;
+
+describe.each(
+  RELOADING.flatMap((opened) => FAULTS.map((fault) => [opened.route, fault, opened] as const)),
+)('%s reloading the record under %s', (_route, fault, opened) => {
+  it('ends the overlay, keeps the record it had and shows no success', async () => {
+    cleanup();
+    await demo.testRoute('/test/fault', { path: '/api/patientdetails', kind: fault });
+    const before = store.getState().Userdetails.userDetails;
+    show(opened);
+    // The reload is under way or over once the request's limit has passed.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    // The screen settles: no overlay, and the screen itself (or Login, after a 401) on show.
+    await waitFor(
+      () => {
+        expect(screen.queryByLabelText('Loading')).toBeNull();
+        if (fault === '401') expect(screen.getByTestId('route')).toHaveTextContent('Login');
+        else expect(screen.getByRole('header', { name: opened.title })).toBeOnTheScreen();
+      },
+      { timeout: 3000 },
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(banners().filter((banner) => banner.type === 'success')).toEqual([]);
+    expect(fakeSecureStore.entries.has(SESSION_KEYS.token)).toBe(fault !== '401');
+    // The slow answer is given up on; the record stays the one the screen opened with.
+    if (fault !== '401') expect(store.getState().Userdetails.userDetails).toBe(before);
   });
 });
