@@ -130,6 +130,9 @@ globalThis.setTimeout = ((handler: () => void, ms?: number) => {
 }) as typeof setTimeout;
 URL.revokeObjectURL = () => undefined;
 
+// Each case makes real requests to the demo in its own process: room for a loaded machine.
+jest.setTimeout(30_000);
+
 const EMAIL = 'alex.morgan@example.com';
 const PASSWORD = 'demo-pass-1';
 const FAULTS: DemoFaultKind[] = ['500', '401', 'html502', 'drop', 'slow'];

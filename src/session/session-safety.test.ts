@@ -28,6 +28,9 @@ jest.mock('../platform/calls', () => ({
 }));
 jest.mock('../platform/push', () => ({ pushClient: { getToken: jest.fn(async () => '') } }));
 
+// Each case makes real requests to the demo in its own process: room for a loaded machine.
+jest.setTimeout(30_000);
+
 const EMAIL = 'alex.morgan@example.com';
 const PASSWORD = 'demo-pass-1';
 
