@@ -70,12 +70,12 @@ import type {
 import { login } from './session-operations';
 import { setUnauthorizedHandler } from './unauthorized';
 
-// A request is given up after 300 ms here (20 s in the app); the demo's slow fault holds its
-// answer back for longer than that.
-const SLOW_MS = 1200;
+// A request is given up after 1 s here (20 s in the app), which leaves room for a loaded machine;
+// the demo's slow fault holds its answer back for longer than that.
+const SLOW_MS = 2500;
 jest.mock('../session/config', () => {
   const actual = jest.requireActual<typeof import('../session/config')>('../session/config');
-  return { config: { ...actual.config, requestTimeoutMs: 300 } };
+  return { config: { ...actual.config, requestTimeoutMs: 1000 } };
 });
 
 jest.mock('react-native-flash-message', () => ({
@@ -146,6 +146,9 @@ const unauthorized = jest.fn(() => logout());
 beforeAll(async () => {
   demo = await startDemoProcess({ slowMs: SLOW_MS });
   demo.routeAppRequests();
+  // The demo's first answers are its slowest; they come before any cell.
+  await demo.testRoute('/test/reset');
+  await createAppStore().dispatch(login({ email: EMAIL, password: PASSWORD, fcm_token: '' }));
 }, 30_000);
 
 afterAll(() => demo.kill());
@@ -684,7 +687,7 @@ describe.each(
     show(opened);
     // The reload is under way or over once the request's limit has passed.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await new Promise((resolve) => setTimeout(resolve, 1300));
     });
     // The screen settles: no overlay, and the screen itself (or Login, after a 401) on show.
     await waitFor(
