@@ -21,7 +21,11 @@ export interface StaffMessage {
 
 /** Acts as the practice, through the demo's staff and test routes. */
 export class Staff {
-  constructor(private readonly api: APIRequestContext) {}
+  constructor(
+    private readonly api: APIRequestContext,
+    /** Told each secret the staff side hands the test (the e-mailed codes). */
+    private readonly onSecret: (secret: string) => void = () => undefined,
+  ) {}
 
   private async post(path: string, data: object): Promise<unknown> {
     const response = await this.api.post(path, { data });
@@ -98,7 +102,61 @@ export class Staff {
 
   async emailedCode(email: string): Promise<string> {
     const response = await this.api.get(`/test/code?email=${encodeURIComponent(email)}`);
-    return ((await response.json()) as { code: string }).code;
+    const { code } = (await response.json()) as { code: string };
+    this.onSecret(code);
+    return code;
+  }
+}
+
+/**
+ * The secrets a test meets, and every line the page's console and the app's debug log receive;
+ * after the test, no line may hold a secret.
+ */
+export class SecretWatch {
+  readonly secrets = new Set<string>();
+  readonly lines: string[] = [];
+
+  /** Values under these keys of a request or an answer are secrets. */
+  private static readonly KEYS =
+    /^(password|code|number|cvc|token|acess_token|access_?token|accessToken|stripeToken|api_?token)$/i;
+
+  add(secret: unknown): void {
+    if (typeof secret !== 'string' && typeof secret !== 'number') return;
+    const text = String(secret).trim();
+    // Shorter values (a CVC, a flag) would match by chance.
+    if (text.length < 6) return;
+    this.secrets.add(text);
+    const digits = text.replace(/\s+/g, '');
+    if (/^\d{12,19}$/.test(digits)) this.secrets.add(digits);
+  }
+
+  /** Takes the secrets out of a request or answer body. */
+  collect(value: unknown, depth = 0): void {
+    if (depth > 6 || value === null || typeof value !== 'object') return;
+    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+      if (SecretWatch.KEYS.test(key)) this.add(item);
+      this.collect(item, depth + 1);
+    }
+  }
+
+  leaks(): { line: string; secret: string }[] {
+    return this.lines.flatMap((line) =>
+      [...this.secrets]
+        .filter((secret) => line.includes(secret))
+        .map((secret) => ({ line, secret })),
+    );
+  }
+}
+
+/** Where the built app's debug log copies its entries when the page provides it. */
+const DEBUG_LOG_SINK = '__quorvelDebugLog';
+
+function parseJson(text: string | null | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
 }
 
@@ -111,6 +169,7 @@ const expectedNoise = [
 interface Fixtures {
   staff: Staff;
   consoleErrors: string[];
+  secretWatch: SecretWatch;
 }
 
 export const test = base.extend<Fixtures, { demo: DemoPractice }>({
@@ -127,13 +186,43 @@ export const test = base.extend<Fixtures, { demo: DemoPractice }>({
   baseURL: async ({ demo }, use) => {
     await use(demo.baseURL);
   },
-  staff: async ({ playwright, demo }, use) => {
+  staff: async ({ playwright, demo, secretWatch }, use) => {
     const api = await playwright.request.newContext({ baseURL: demo.baseURL });
     const reset = await api.post('/test/reset');
     expect(reset.ok()).toBe(true);
-    await use(new Staff(api));
+    await use(new Staff(api, (secret) => secretWatch.add(secret)));
     await api.dispose();
   },
+  secretWatch: [
+    async ({ context }, use) => {
+      const watch = new SecretWatch();
+      // The demo's own passwords, whether or not the test types them.
+      watch.add('demo-pass-1');
+      await context.addInitScript((sink) => {
+        (globalThis as Record<string, unknown>)[sink] = [];
+      }, DEBUG_LOG_SINK);
+      context.on('console', (message) => watch.lines.push(message.text()));
+      context.on('request', (request) => watch.collect(parseJson(request.postData())));
+      context.on('response', (response) => {
+        const type = response.headers()['content-type'] ?? '';
+        if (!type.includes('json')) return;
+        response.text().then(
+          (text) => watch.collect(parseJson(text)),
+          () => undefined,
+        );
+      });
+      await use(watch);
+      for (const page of context.pages()) {
+        const entries = await page
+          .evaluate((sink) => (globalThis as Record<string, unknown>)[sink], DEBUG_LOG_SINK)
+          .catch(() => []);
+        if (Array.isArray(entries))
+          watch.lines.push(...entries.map((entry) => JSON.stringify(entry)));
+      }
+      expect(watch.leaks(), 'secrets in the console or the debug log').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {

@@ -42,6 +42,137 @@ describe('bad input', () => {
     expect(answer.text).not.toMatch(/\n\s+at |node_modules|\.ts:\d+/);
   });
 
+  /** A multipart body written by hand, so that it can be broken on purpose. */
+  function multipart(
+    parts: string[],
+    boundary = 'quorvel-boundary',
+  ): { type: string; body: string } {
+    return {
+      type: `multipart/form-data; boundary=${boundary}`,
+      body: parts.map((part) => `--${boundary}\r\n${part}\r\n`).join('') + `--${boundary}--\r\n`,
+    };
+  }
+  const field = (name: string, value: string) =>
+    `Content-Disposition: form-data; name="${name}"\r\n\r\n${value}`;
+  const file = (name: string, fileName: string, type: string, content: string) =>
+    `Content-Disposition: form-data; name="${name}"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n${content}`;
+
+  const signedCopyFields = [
+    field('patient_id', String(ALEX.patientId)),
+    field('form_type', 'quorvel_app'),
+    field('document_title', 'Patient Intake Form'),
+    field('doc_id', '4001'),
+  ];
+
+  test.each<[string, string, () => { type: string; body: string }]>([
+    [
+      'a text body where JSON is read',
+      '/api/patientlogin',
+      () => ({ type: 'text/plain', body: 'email=a' }),
+    ],
+    [
+      'a form body where JSON is read',
+      '/api/patientlogin',
+      () => ({ type: 'application/x-www-form-urlencoded', body: 'email=a&password=b' }),
+    ],
+    [
+      'a multipart body where JSON is read',
+      '/api/patientlogin',
+      () => multipart([field('email', ALEX.email)]),
+    ],
+    [
+      'JSON where a multipart form is read',
+      '/api/patdocumentsigning',
+      () => ({ type: 'application/json', body: '{"doc_id": 4001}' }),
+    ],
+    [
+      'a multipart body cut short',
+      '/api/patdocumentsigning',
+      () => ({
+        type: 'multipart/form-data; boundary=quorvel-boundary',
+        body: `--quorvel-boundary\r\n${field('doc_id', '4001')}`,
+      }),
+    ],
+    [
+      'a multipart body with another boundary',
+      '/api/patdocumentsigning',
+      () => ({ ...multipart(signedCopyFields), type: 'multipart/form-data; boundary=other' }),
+    ],
+    [
+      'a multipart type without a boundary',
+      '/api/patdocumentsigning',
+      () => ({ ...multipart(signedCopyFields), type: 'multipart/form-data' }),
+    ],
+    [
+      'two files',
+      '/api/patdocumentsigning',
+      () =>
+        multipart([
+          file('file', 'a.txt', 'text/plain', 'a'),
+          file('file', 'b.txt', 'text/plain', 'b'),
+          ...signedCopyFields,
+        ]),
+    ],
+    [
+      'a file in another part',
+      '/api/patdocumentsigning',
+      () => multipart([file('picture', 'a.txt', 'text/plain', 'a'), ...signedCopyFields]),
+    ],
+    [
+      'more parts than a form has',
+      '/api/patdocumentsigning',
+      () =>
+        multipart([
+          ...Array.from({ length: 40 }, (_, n) => field(`extra${n}`, 'x')),
+          ...signedCopyFields,
+        ]),
+    ],
+    [
+      'a multipart body over the body limit where JSON is read',
+      '/api/patdetailsupdate',
+      () => multipart([field('first_name', 'a'.repeat(2 * 1024 * 1024))]),
+    ],
+  ])('%s gets a 4xx JSON answer without a stack', async (_case, requestPath, make) => {
+    const { type, body } = make();
+    const response = await fetch(`${h.base}${requestPath}`, {
+      method: 'POST',
+      headers: { 'Content-Type': type, 'X-Auth-Token': alex },
+      body,
+    });
+    const text = await response.text();
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(response.status).toBeLessThan(500);
+    expect(JSON.parse(text)).toMatchObject({ result: 'failed', message: expect.any(String) });
+    expect(text).not.toMatch(/\n\s+at |node_modules|\.ts:\d+/);
+  });
+
+  test.each([
+    ['broken JSON to the chat service', '/demo/chat/session', '{"userId": '],
+    [
+      'a body over the size limit to the payment service',
+      '/demo/payments/tokens',
+      JSON.stringify({ number: '4'.repeat(2 * 1024 * 1024) }),
+    ],
+    ['a list to the payment service', '/demo/payments/tokens', '[]'],
+    ['broken JSON to the staff side', '/staff/api/messages', '{"email": '],
+    [
+      'a body over the size limit to the staff side',
+      '/staff/api/notifications',
+      JSON.stringify({ text: 'a'.repeat(2 * 1024 * 1024) }),
+    ],
+  ])('%s gets a 4xx JSON answer without a stack', async (_case, requestPath, body) => {
+    const response = await fetch(`${h.base}${requestPath}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    const text = await response.text();
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(response.status).toBeLessThan(500);
+    expect(() => JSON.parse(text)).not.toThrow();
+    expect(text).not.toMatch(/\n\s+at |node_modules|\.ts:\d+/);
+  });
+
   test.each(['abc', '0', '-1', '1e3', '99999999999'])('a path id %p gets 400', async (id) => {
     const answer = await h.request('GET', `/api/patientdetails/${id}`, { token: alex });
     expect(answer.status).toBe(400);

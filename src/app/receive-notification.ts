@@ -5,6 +5,7 @@ import { callClient } from '../platform/calls';
 import { localNotifications } from '../platform/local-notifications';
 import { permissions } from '../platform/permissions';
 import { pushClient, type PushMessage } from '../platform/push';
+import { isRecord } from '../service/read';
 import { COLOR } from '../session/colors';
 import { debugLog } from '../session/debug-log';
 import { flashMessage } from '../session/flash-message';
@@ -15,7 +16,8 @@ export const FOREGROUND_CHANNEL = { id: 'Quorvel', name: 'Quorvel' } as const;
 
 /** Handles one push that arrived while the app is in the foreground. */
 export async function handleForegroundPush(message: PushMessage): Promise<void> {
-  const data = message.data ?? {};
+  // Data that is not a map (the push service promises one) is read as none.
+  const data = isRecord(message.data) ? message.data : {};
   if (Object.keys(data).length === 0 && !message.notification) return;
   if (isServicePush(data)) {
     // A chat push shows nothing in the foreground; a call push rings through the call client

@@ -5,9 +5,9 @@ import { PUSH_ROUTES, type PushRoute } from './routes';
 /** The data map of a push message. */
 export type PushData = Readonly<Record<string, string | object | undefined>>;
 
-/** A chat or call push, as opposed to one from the practice. */
+/** A chat or call push, as opposed to one from the practice. Data that is not a map is neither. */
 export function isServicePush(data: PushData | undefined): boolean {
-  return !!data && ('sendbird' in data || 'sendbird_call' in data);
+  return isRecord(data) && ('sendbird' in data || 'sendbird_call' in data);
 }
 
 /**
@@ -15,7 +15,7 @@ export function isServicePush(data: PushData | undefined): boolean {
  * `navigate` naming a route that needs no parameters. Anything else opens nothing.
  */
 export function routeFromPush(data: PushData | undefined): PushRoute | undefined {
-  if (!data || isServicePush(data) || typeof data.message !== 'string') return undefined;
+  if (!isRecord(data) || isServicePush(data) || typeof data.message !== 'string') return undefined;
   let message: unknown;
   try {
     message = JSON.parse(data.message);

@@ -18,6 +18,13 @@ export interface Endpoint {
   method: 'GET' | 'POST';
   body: 'none' | 'json' | 'multipart';
   rule: AnswerRule;
+  /**
+   * Whether the request is given up after the request time limit. The requests that take or
+   * record money wait for their answer however long it takes: giving up on one that is still
+   * being carried out would tell the patient it failed, and invite a second payment, while the
+   * first goes through.
+   */
+  timeLimit: boolean;
 }
 
 const endpoint = (
@@ -25,7 +32,8 @@ const endpoint = (
   method: Endpoint['method'],
   body: Endpoint['body'],
   rule: AnswerRule = 'common',
-): Endpoint => ({ path, method, body, rule });
+  timeLimit = true,
+): Endpoint => ({ path, method, body, rule, timeLimit });
 
 /** Every endpoint of the practice back end. */
 export const ENDPOINTS = {
@@ -39,16 +47,16 @@ export const ENDPOINTS = {
   patientProviders: endpoint('patientproviders', 'GET', 'none', 'providers'),
   sendbirdChannelDetails: endpoint('sendbirdchanneldetails', 'POST', 'json'),
   downloadInvoice: endpoint('downloadinvoice', 'GET', 'none', 'file'),
-  patientPaylabs: endpoint('patientpaylabs', 'POST', 'json'),
+  patientPaylabs: endpoint('patientpaylabs', 'POST', 'json', 'common', false),
   downloadPatDoc: endpoint('downloadsigningdoc', 'GET', 'none', 'file'),
   uploadSignedDoc: endpoint('patdocumentsigning', 'POST', 'multipart'),
   acceptDoc: endpoint('signindocumentaccept', 'POST', 'json'),
   createPatientAccount: endpoint('app_patient_account', 'POST', 'json', 'account'),
   stateCodes: endpoint('statecodes', 'GET', 'none'),
   patientLogut: endpoint('patientlogut', 'POST', 'json'),
-  patientWalletPaylabs: endpoint('gpayinvoice', 'POST', 'json'),
+  patientWalletPaylabs: endpoint('gpayinvoice', 'POST', 'json', 'common', false),
   gpayErrorLog: endpoint('gpayerrorlog', 'POST', 'json', 'json'),
-  walletPay: endpoint('gpaytest', 'POST', 'json', 'json'),
+  walletPay: endpoint('gpaytest', 'POST', 'json', 'json', false),
   userAccountDeletion: endpoint('accountdeletion', 'GET', 'none'),
 } as const satisfies Record<string, Endpoint>;
 

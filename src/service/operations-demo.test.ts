@@ -2,9 +2,9 @@
  * The store operations against the demo practice itself, started in-process on a free port, with
  * its fault injection: the wire, the status handling and the store steps end to end.
  */
-import { nodeGlobals } from '../platform/demo-service/test-harness';
 import { GLOBAL_DATA } from '../session/global-data';
 import { createAppStore, type AppStore } from '../store';
+import { startDemoProcess, type DemoProcess } from '../test/demo-process';
 import { fetchPatientDetails, UpdateDetails } from './patient-operations';
 import {
   createAccount,
@@ -32,61 +32,15 @@ jest.mock('../platform/form-data', () => ({
   },
 }));
 
-const node = nodeGlobals();
-let server: { kill(): void };
-let origin: string;
+let server: DemoProcess;
 let store: AppStore;
 const logout = jest.fn();
 
-async function testRoute(path: string, body: object): Promise<unknown> {
-  const response = await node.fetch(`${origin}${path}`, {
-    method: path.startsWith('/test/code') ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: path.startsWith('/test/code') ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-interface DemoProcess {
-  stdout: { on(event: 'data', listener: (chunk: { toString(): string }) => void): void };
-  on(event: 'exit', listener: (code: number | null) => void): void;
-  kill(): void;
-}
-
-/** Starts the demo practice in its own process, in test mode on a free port. */
-function startDemo(): Promise<{ kill(): void; origin: string }> {
-  const { spawn } = jest.requireActual<{ spawn(...args: unknown[]): DemoProcess }>('child_process');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo/src/main.ts'], {
-    // Jest runs from the project's root, where the demo's sources are.
-    cwd: process.cwd(),
-    env: {
-      ...process.env,
-      DEMO_TEST: '1',
-      PORT: '0',
-      DEMO_SLOW_MS: '50',
-      DEMO_QUIET: '1',
-      WEB_ROOT: 'no-web-app',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk.toString();
-      const match = /demo practice at (http:\/\/[^/\s]+)\//.exec(out);
-      if (match?.[1]) resolve({ kill: () => child.kill(), origin: match[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`the demo practice stopped (${code})`)));
-  });
-}
+const testRoute = (path: string, body: object): Promise<unknown> => server.testRoute(path, body);
 
 beforeAll(async () => {
-  const demo = await startDemo();
-  server = demo;
-  origin = demo.origin;
-  // The app's requests go to its configured back end; here that is the demo on its free port.
-  globalThis.fetch = ((url: string, init?: RequestInit) =>
-    node.fetch(url.replace(GLOBAL_DATA.serverURL, `${origin}/api/`), init)) as typeof fetch;
+  server = await startDemoProcess();
+  server.routeAppRequests();
 }, 30_000);
 
 afterAll(() => server.kill());

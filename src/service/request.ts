@@ -1,3 +1,4 @@
+import { config } from '../session/config';
 import { debugLog } from '../session/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import { ENDPOINTS, endpointURL, type EndpointKey } from './endpoints';
@@ -22,7 +23,7 @@ export function defaultHeader(): RequestOptions {
     body: null,
     cache: false,
     async: false,
-    timeout: 20000,
+    timeout: config.requestTimeoutMs,
     headers: { 'Content-Type': 'application/json', 'X-Auth-Token': GLOBAL_DATA.userToken },
   };
 }
@@ -78,14 +79,16 @@ type Outcome = { kind: 'placeholder' } | { kind: 'unauthorized' } | { kind: 'bod
 
 /** Sends the request and reads its answer by the endpoint's rule; throws RequestFailure. */
 async function perform(key: EndpointKey, init: RequestInit): Promise<Outcome> {
-  const { rule } = ENDPOINTS[key];
+  const { rule, timeLimit } = ENDPOINTS[key];
   const options = optionsFor(key, init);
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, options.timeout);
+  const timer = timeLimit
+    ? setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, options.timeout)
+    : undefined;
   try {
     let response: Response;
     try {

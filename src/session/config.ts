@@ -50,6 +50,8 @@ const sendbirdAppId = setting(process.env.EXPO_PUBLIC_SENDBIRD_APP_ID);
 export const config = {
   /** Base of every back-end request; ends in "/". */
   serverURL,
+  /** Milliseconds after which a back-end request that has not answered is given up. */
+  requestTimeoutMs: 20000,
   /** Base from which the image files of chat messages are fetched. */
   fileDownloadURL: withTrailingSlash(
     setting(process.env.EXPO_PUBLIC_FILE_DOWNLOAD_URL) ??

@@ -26,7 +26,17 @@ function describe(error: unknown): string | undefined {
 export function debugLog(message: string, error?: unknown): void {
   const entry: DebugLogEntry = { message, detail: describe(error) };
   sinks.forEach((sink) => sink(entry));
+  pageSink()?.push(entry);
   if (echo) console.log(`[debug] ${message}${entry.detail ? ` (${entry.detail})` : ''}`);
+}
+
+/**
+ * A list the page may provide before the app loads (the browser tests do), which then receives a
+ * copy of every entry, so that what the log holds can be checked from outside.
+ */
+function pageSink(): DebugLogEntry[] | undefined {
+  const sink = (globalThis as { __quorvelDebugLog?: unknown }).__quorvelDebugLog;
+  return Array.isArray(sink) ? (sink as DebugLogEntry[]) : undefined;
 }
 
 /** Receives every entry from now on; returns the unsubscribe. */
