@@ -1,5 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { PASSWORD, PATIENTS, field, openProfile, screenTitle, signIn, snapshot } from './app';
+import { expectAccessible, smallTargets } from './axe';
+import { TOUCH_TARGET } from '../src/session/touch-target';
 
 /**
  * Headless Chromium keeps every page visible (another page brought to the front, or the window
@@ -48,10 +50,11 @@ test.describe('privacy on a shared device', () => {
     await signInToMyDetails(page);
     await hidePage(page);
     await expect(cover(page)).toBeVisible();
-    await expect(page.getByLabel('QuorvelApp is hidden')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'QuorvelApp is hidden' })).toBeVisible();
     // The record beneath is out of reach of assistive technology while covered.
     await expect(screenTitle(page, 'My Details')).toHaveCount(0);
     await snapshot(page, 'privacy-cover');
+    await expectAccessible(page, 'the cover');
 
     await page.clock.fastForward('04:00');
     await showPage(page);
@@ -73,6 +76,8 @@ test.describe('privacy on a shared device', () => {
     await expect(cover(page)).toHaveCount(0);
     await expect(screenTitle(page, 'My Details')).toHaveCount(0);
     await snapshot(page, 'privacy-lock');
+    await expectAccessible(page, 'the lock');
+    expect(await smallTargets(page, TOUCH_TARGET), 'controls too small on the lock').toEqual([]);
 
     await field(page, 'Password').fill('not-the-password');
     await page.getByRole('button', { name: 'Unlock' }).click();
@@ -82,6 +87,7 @@ test.describe('privacy on a shared device', () => {
     await expect(field(page, 'Password')).toHaveValue('');
     expect(await onTop(refusal)).toBe(true);
     await snapshot(page, 'privacy-lock-refused');
+    await expectAccessible(page, 'the lock with its refusal');
 
     await field(page, 'Password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Unlock' }).click();

@@ -56,7 +56,33 @@ export function findCredentials(where: string, text: string): Finding[] {
   }));
 }
 
+/** Folders of a work tree that are never part of the source: installs, builds and reports. */
+const UNTRACKED_FOLDERS = new Set([
+  '.git',
+  'node_modules',
+  'dist',
+  '.expo',
+  'android',
+  'ios',
+  'coverage',
+  'test-results',
+  'e2e/artifacts',
+  'e2e/report',
+  'demo/uploads',
+]);
+
+/** The files of a copy without git (an exported tree): all but the untracked folders and settings. */
+function sourceFiles(folder = ''): string[] {
+  return readdirSync(path.join(projectRoot, folder), { withFileTypes: true }).flatMap((entry) => {
+    const relative = folder ? `${folder}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) return UNTRACKED_FOLDERS.has(relative) ? [] : sourceFiles(relative);
+    const settings = /^\.env(\..+)?$/.test(entry.name) && entry.name !== '.env.example';
+    return entry.isFile() && !settings ? [relative] : [];
+  });
+}
+
 function trackedFiles(): string[] {
+  if (!existsSync(path.join(projectRoot, '.git'))) return sourceFiles();
   const out = execFileSync('git', ['ls-files', '-z'], { cwd: projectRoot, encoding: 'utf8' });
   return out.split('\0').filter((name) => name !== '');
 }

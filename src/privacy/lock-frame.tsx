@@ -23,7 +23,7 @@ export interface LockFrameProps {
  */
 export function LockFrame({ message, children, onSignIn, busy }: LockFrameProps) {
   return (
-    <PrivacyLayer layer="lock" testID="privacy-lock">
+    <PrivacyLayer layer="lock" label={STRING.privacyLocked} testID="privacy-lock">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PracticeLogo />
         <View style={styles.card}>

@@ -7,7 +7,7 @@ import { PrivacyLayer } from './privacy-layer';
 /** The practice logo on the app's background, over everything, while the app is away. */
 export function PrivacyCover() {
   return (
-    <PrivacyLayer layer="cover" testID="privacy-cover">
+    <PrivacyLayer layer="cover" label={STRING.privacyHidden} testID="privacy-cover">
       <View style={styles.content} accessible accessibilityLabel={STRING.privacyHidden}>
         <PracticeLogo fraction={1 / 3} />
       </View>

@@ -6,6 +6,8 @@ import { PRIVACY_LAYERS } from './layers';
 
 export interface PrivacyLayerProps {
   layer: 'lock' | 'cover';
+  /** What the layer is, as a screen reader names it. */
+  label: string;
   testID: string;
   children: ReactNode;
 }

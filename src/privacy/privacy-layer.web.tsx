@@ -10,9 +10,15 @@ export type { PrivacyLayerProps } from './privacy-layer';
  * shows (they are drawn at the end of the page, above the app's content), keeps the keyboard's
  * focus inside it, and takes the browser's back button for itself.
  */
-export function PrivacyLayer({ testID, children }: PrivacyLayerProps) {
+export function PrivacyLayer({ label, testID, children }: PrivacyLayerProps) {
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel={label}
+    >
       <View style={styles.layer} testID={testID}>
         {children}
       </View>
