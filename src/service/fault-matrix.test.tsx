@@ -202,7 +202,7 @@ const LEADS_TO: StackRoute[] = ['Home', 'Login', 'Register', 'CreatePassword', '
  * in), in the app's navigator, so that a logout can take it back to Login.
  */
 async function openScreen<R extends 'Register' | 'CreatePassword' | 'MyDetails' | 'CreateAccount'>(
-  below: 'Home' | 'Login',
+  below: 'Home' | 'Login' | 'Register',
   route: R,
   component: ComponentType<never>,
   params?: RootStackParamList[R],
@@ -374,6 +374,8 @@ interface Seen {
 
 interface Row {
   key: EndpointKey;
+  /** The cells' name when a second row starts the same request another way. */
+  label?: string;
   /** Also faults these other paths the same way (the requests a flow repeats). */
   times?: number;
   /** Runs the request as the app does. */
@@ -505,6 +507,36 @@ const ROWS: Row[] = [
         ).toBeOnTheScreen();
       }
       return { ok: sent.paths.includes('patientlogut') };
+    },
+    shows: same(STRING.Error),
+  },
+  {
+    key: 'passwordUpdate',
+    label: 'passwordUpdate (first password)',
+    stays: 'CreatePassword',
+    async run(fault) {
+      // A first password, after the e-mailed code was accepted: the checked entry record is
+      // what the screen sends for.
+      GLOBAL_DATA.userDetails = {
+        patient_id: 1002,
+        code: '123456',
+        email: 'sam.morgan@example.com',
+      };
+      await openScreen('Register', 'CreatePassword', CreatePasswordScreen);
+      const sent = trackRequests();
+      type('Password', 'sunny-day!');
+      type('Confirm Password', 'sunny-day!');
+      press('Create Password');
+      await settled(sent, 1);
+      expect(sent.paths).toEqual(['passwordupdate']);
+      expect(store.getState().Register.passwordUpdateStatus).toEqual(fault === '500' ? [{}] : null);
+      if (fault !== '401') {
+        expect(screen.getByRole('header', { name: 'Create Password' })).toBeOnTheScreen();
+        expect(screen.getByLabelText('Password')).toHaveProp('value', '');
+        expect(screen.getByLabelText('Confirm Password')).toHaveProp('value', '');
+      }
+      // Login is where a created password leads too; only the logout of a 401 may lead there.
+      return { ok: currentRoute() === 'Login' && fault !== '401' };
     },
     shows: same(STRING.Error),
   },
@@ -792,13 +824,17 @@ function errorShown(seen: Seen): string | null {
 }
 
 it('covers every request of the endpoint table', () => {
-  expect(ROWS.map((row) => row.key).sort()).toEqual(Object.keys(ENDPOINTS).sort());
+  const first = ROWS.filter((row) => row.label === undefined);
+  expect(first.map((row) => row.key).sort()).toEqual(Object.keys(ENDPOINTS).sort());
 });
 
-const cells = ROWS.flatMap((row) => FAULTS.map((fault) => [row.key, fault, row] as const));
+const cells = ROWS.flatMap((row) =>
+  FAULTS.map((fault) => [row.label ?? row.key, fault, row] as const),
+);
 
-describe.each(cells)('%s under %s', (key, fault, row) => {
+describe.each(cells)('%s under %s', (_name, fault, row) => {
   it('shows what the failure means, ends the overlay and reports no success', async () => {
+    const key = row.key;
     const path = `/api/${ENDPOINTS[key].path}`;
     await demo.testRoute('/test/fault', { path, kind: fault, times: row.times ?? 1 });
     const seen = await row.run(fault);
