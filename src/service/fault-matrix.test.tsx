@@ -248,20 +248,28 @@ function trackRequests(): Sent {
   return sent;
 }
 
-/** Waits until `count` requests have been sent and answered (or given up) and the overlay is gone. */
+/**
+ * Waits until `count` requests have been sent and answered (or given up) and the overlay is gone.
+ * It waits inside `act`, so that what the answers set off (a logout's return to Login too) is
+ * drawn as it happens.
+ */
 async function settled(sent: Sent, count: number): Promise<void> {
-  await waitFor(
-    () => {
-      expect(sent.paths.length).toBeGreaterThanOrEqual(count);
-      expect(sent.open).toBe(0);
-      expect(screen.queryByLabelText('Loading')).toBeNull();
-    },
-    { timeout: 5000 },
-  );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  const state = () => ({
+    sent: sent.paths.length >= count,
+    open: sent.open,
+    overlay: screen.queryByLabelText('Loading') !== null,
   });
+  const deadline = Date.now() + 5000;
+  do {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  } while (Date.now() < deadline && !isEqual(state(), SETTLED));
+  expect(state()).toEqual(SETTLED);
 }
+
+const SETTLED = { sent: true, open: 0, overlay: false };
+const isEqual = (a: object, b: object) => JSON.stringify(a) === JSON.stringify(b);
 
 /** The route on show (a stand-in stands for Home here, so any name may come back). */
 const currentRoute = (): string | undefined => navigationRef.getCurrentRoute()?.name;
