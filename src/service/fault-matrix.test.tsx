@@ -2,7 +2,8 @@
  * Every back-end request of the endpoint table under each fault the demo practice injects: a
  * 500, a 401, a 502 with an HTML page, a connection dropped in transit and an answer slower than
  * the request time limit. Each request is started the way the app starts it (the sign-in, the
- * profile's logout, the checkout, the downloads...), against the demo in its own process, and
+ * profile's logout, the checkout, the downloads...; the account requests through their screens,
+ * filled in and pressed as a patient would), against the demo in its own process, and
  * each cell checks what the patient is shown, that the busy overlay ends, that nothing counts as
  * a success, and whether the session ended.
  */
@@ -198,8 +199,8 @@ afterEach(() => cleanup());
 const LEADS_TO: StackRoute[] = ['Home', 'Login', 'Register', 'CreatePassword', 'Offline'];
 
 /**
- * An account screen as the patient reaches it: opened from `below` (Login, or Home when signed
- * in), in the app's navigator, so that a logout can take it back to Login.
+ * An account screen as the patient reaches it: opened from `below` (Login or Register, or Home
+ * when signed in), in the app's navigator, so that a logout can take it back to Login.
  */
 async function openScreen<R extends 'Register' | 'CreatePassword' | 'MyDetails' | 'CreateAccount'>(
   below: 'Home' | 'Login' | 'Register',
