@@ -2,27 +2,36 @@
  * Every back-end request of the endpoint table under each fault the demo practice injects: a
  * 500, a 401, a 502 with an HTML page, a connection dropped in transit and an answer slower than
  * the request time limit. Each request is started the way the app starts it (the sign-in, the
- * profile's logout, the checkout, the downloads...), against the demo in its own process, and
+ * profile's logout, the checkout, the downloads...; the account requests through their screens,
+ * filled in and pressed as a patient would), against the demo in its own process, and
  * each cell checks what the patient is shown, that the busy overlay ends, that nothing counts as
  * a success, and whether the session ended.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { showMessage } from 'react-native-flash-message';
 
 import { logout } from '../navigation/logout';
 import { navigationRef } from '../navigation/navigation-ref';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList, RouteName as StackRoute } from '../navigation/routes';
 import type { PaymentsClient } from '../platform/payments';
 import { profileLogout, deleteAccount } from '../screens/account/profile-actions';
 import { signIn } from '../screens/account/sign-in';
-import { entryOfAnswer } from '../screens/account/verification-form';
-import { updateOutcome } from '../screens/account/details-form';
-import { accountOutcome, stateOptions } from '../screens/account/account-form';
+import { CreateAccountScreen } from '../screens/account/create-account-screen';
+import { CreatePasswordScreen } from '../screens/account/create-password-screen';
+import { MyDetailsScreen } from '../screens/account/my-details-screen';
+import { RegisterScreen } from '../screens/account/register-screen';
 import { loadDirectory } from '../screens/chat/directory';
 import { downloadDocument, DOWNLOAD_MESSAGES } from '../screens/documents/document-download';
 import { sendConsent, sendSignedCopy } from '../screens/documents/document-requests';
@@ -35,6 +44,7 @@ import {
 import { downloadInvoice, INVOICE_DOWNLOAD_MESSAGES } from '../screens/payments/invoice-download';
 import { walletServices } from '../screens/payments/wallet-services';
 import { restoreSession } from '../navigation/session-restore';
+import { bannerKind, flashMessage } from '../session/flash-message';
 import { GLOBAL_DATA } from '../session/global-data';
 import { SESSION_KEYS, saveSession } from '../session/stored-session';
 import { STRING } from '../session/strings';
@@ -47,19 +57,7 @@ import { startDemoProcess, type DemoFaultKind, type DemoProcess } from '../test/
 import { fakeSecureStore } from '../test/fakes';
 import { isSuccess } from './read';
 import { ENDPOINTS, type EndpointKey } from './endpoints';
-import {
-  cardPayment,
-  fetchPatientDetails,
-  saveSendBirdChannelDetails,
-  UpdateDetails,
-} from './patient-operations';
-import {
-  createAccount,
-  createPassword,
-  getCountryStates,
-  registerPatient,
-  verifyPatient,
-} from './registration-operations';
+import { cardPayment, fetchPatientDetails, saveSendBirdChannelDetails } from './patient-operations';
 import type {
   DocumentRecord,
   InvoiceRecord,
@@ -78,11 +76,14 @@ jest.mock('../session/config', () => {
   return { config: { ...actual.config, requestTimeoutMs: 1000 } };
 });
 
-jest.mock('react-native-flash-message', () => ({
-  showMessage: jest.fn(),
-  __esModule: true,
-  default: () => null,
+// Every banner goes through flashMessage; the cells read what it was given.
+jest.mock('../session/flash-message', () => ({
+  ...jest.requireActual<typeof import('../session/flash-message')>('../session/flash-message'),
+  flashMessage: jest.fn(),
 }));
+// The account screens' date and state fields, as a patient fills them in a screen test.
+jest.mock('../platform/date-picker', () => jest.requireActual('../platform/date-picker/testing'));
+jest.mock('../platform/dropdown', () => jest.requireActual('../platform/dropdown/testing'));
 jest.mock('../chat/chat-session', () => ({
   connectSendBird: jest.fn(async () => undefined),
   disconnectChat: jest.fn(async () => undefined),
@@ -141,11 +142,13 @@ let demo: DemoProcess;
 let store: AppStore;
 let record: PatientRecord;
 let busy: boolean[];
+let appFetch: typeof fetch;
 const unauthorized = jest.fn(() => logout());
 
 beforeAll(async () => {
   demo = await startDemoProcess({ slowMs: SLOW_MS });
   demo.routeAppRequests();
+  appFetch = globalThis.fetch;
   // The demo's first answers are its slowest; they come before any cell.
   await demo.testRoute('/test/reset');
   await createAppStore().dispatch(login({ email: EMAIL, password: PASSWORD, fcm_token: '' }));
@@ -192,9 +195,112 @@ function show(opened?: Opened): void {
 
 afterEach(() => cleanup());
 
+/** The routes an account screen may lead to, each showing its name. */
+const LEADS_TO: StackRoute[] = ['Home', 'Login', 'Register', 'CreatePassword', 'Offline'];
+
+/**
+ * An account screen as the patient reaches it: opened from `below` (Login or Register, or Home
+ * when signed in), in the app's navigator, so that a logout can take it back to Login.
+ */
+async function openScreen<R extends 'Register' | 'CreatePassword' | 'MyDetails' | 'CreateAccount'>(
+  below: 'Home' | 'Login' | 'Register',
+  route: R,
+  component: ComponentType<never>,
+  params?: RootStackParamList[R],
+): Promise<void> {
+  // Home's navigator is taken down first; the new one is drawn once it has gone.
+  cleanup();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: 1, routes: [{ name: below }, { name: route, params }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {LEADS_TO.filter((name) => name !== route).map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteName} />
+          ))}
+          <Stack.Screen name={route} component={component as ComponentType<object>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+/** The path words of the requests the app has sent since, and how many are still open. */
+interface Sent {
+  paths: string[];
+  open: number;
+}
+
+function trackRequests(): Sent {
+  const sent: Sent = { paths: [], open: 0 };
+  const send = globalThis.fetch;
+  globalThis.fetch = (async (url: string, init?: RequestInit) => {
+    sent.paths.push(String(url).replace(GLOBAL_DATA.serverURL, '').split(/[/?]/)[0] ?? '');
+    sent.open += 1;
+    try {
+      return await send(url, init);
+    } finally {
+      sent.open -= 1;
+    }
+  }) as typeof fetch;
+  return sent;
+}
+
+/**
+ * Waits until `count` requests have been sent and answered (or given up) and the overlay is gone.
+ * It waits inside `act`, so that what the answers set off (a logout's return to Login too) is
+ * drawn as it happens.
+ */
+async function settled(sent: Sent, count: number): Promise<void> {
+  const state = () => ({
+    sent: sent.paths.length >= count,
+    open: sent.open,
+    overlay: screen.queryByLabelText('Loading') !== null,
+  });
+  const deadline = Date.now() + 5000;
+  do {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  } while (Date.now() < deadline && !isEqual(state(), SETTLED));
+  expect(state()).toEqual(SETTLED);
+}
+
+const SETTLED = { sent: true, open: 0, overlay: false };
+const isEqual = (a: object, b: object) => JSON.stringify(a) === JSON.stringify(b);
+
+/** The route on show (a stand-in stands for Home here, so any name may come back). */
+const currentRoute = (): string | undefined => navigationRef.getCurrentRoute()?.name;
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** The first page of a new account, filled in and accepted with "Next". */
+function fillAccountPageOne(): void {
+  type('Email', 'robin.vale@example.com');
+  type('First Name', 'Robin');
+  type('Last Name', 'Vale');
+  type('Employer Name', 'Acme');
+  fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+  type('Date Of Birth', '1990-04-01');
+  type('Mobile Phone', '5555550100');
+  press('Next');
+}
+
+/** The address page, all but the state. */
+function fillAccountAddress(): void {
+  type('Address', '1 Main St');
+  type('City', 'Springfield');
+  type('ZipCode', '62701');
+}
+
 /** A signed-in patient with a stored session on Home, as the app holds one after signing in. */
 beforeEach(async () => {
   await demo.testRoute('/test/reset');
+  globalThis.fetch = appFetch;
   store = createAppStore();
   busy = [];
   GLOBAL_DATA.userToken = '';
@@ -208,7 +314,7 @@ beforeEach(async () => {
   await saveSession(GLOBAL_DATA.userToken, record);
   store.dispatch(saveUserDetails(record));
   show();
-  jest.mocked(showMessage).mockClear();
+  jest.mocked(flashMessage).mockClear();
 });
 
 const onBusy = (value: boolean): void => {
@@ -277,12 +383,19 @@ interface Seen {
 
 interface Row {
   key: EndpointKey;
+  /** The cells' name when a second row starts the same request another way. */
+  label?: string;
   /** Also faults these other paths the same way (the requests a flow repeats). */
   times?: number;
   /** Runs the request as the app does. */
   run(fault: DemoFaultKind): Promise<Seen>;
   /** The error banner each fault shows; null: nothing is shown. */
   shows: Record<DemoFaultKind, string | null>;
+  /**
+   * The account screen the row drives, which the patient stays on after each fault unless the
+   * session ended; without one the flow runs on Home.
+   */
+  stays?: StackRoute;
   /** The faults after which the session has ended; a 401 where the rule logs out. */
   endsSession?: DemoFaultKind[];
   /** A slow answer is waited for (file downloads have no limit of their own) and succeeds. */
@@ -320,26 +433,55 @@ const ROWS: Row[] = [
   },
   {
     key: 'patientRegister',
+    stays: 'Register',
     async run(fault) {
-      const action = await store.dispatch(registerPatient('sam.morgan@example.com'));
+      await openScreen('Login', 'Register', RegisterScreen);
+      const sent = trackRequests();
+      type('Email', ' sam.morgan@example.com ');
+      press('Continue');
+      await settled(sent, 1);
+      expect(sent.paths).toEqual(['patientloginentry']);
       // An answer that is no entry stores an empty list; no answer at all stores nothing.
       expect(store.getState().Register.patientDetails).toEqual(answers(fault) ? [] : null);
-      return { ok: entryOfAnswer(action?.response as never) !== undefined };
+      if (fault !== '401') {
+        // Still the e-mail step, its field emptied for another address; no line under it.
+        expect(screen.getByLabelText('Email')).toHaveProp('value', '');
+        expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
+        expect(screen.queryAllByRole('alert')).toEqual([]);
+      }
+      return { ok: screen.queryByLabelText('Enter Code') !== null };
     },
-    shows: same(null),
+    shows: same('Email address does not exist.'),
   },
   {
     key: 'verifyPatient',
+    stays: 'Register',
     async run(fault) {
-      const action = await store.dispatch(
-        verifyPatient({ patient_id: 1002, email: 'sam.morgan@example.com', code: '123456' }),
-      );
+      await openScreen('Login', 'Register', RegisterScreen);
+      const sent = trackRequests();
+      type('Email', 'sam.morgan@example.com');
+      press('Continue');
+      await screen.findByLabelText('Enter Code', {}, { timeout: 5000 });
+      // The code was sent, and said so; what counts here is the answer to the code.
+      expect(banners()).toEqual([expect.objectContaining({ type: 'success' })]);
+      jest.mocked(flashMessage).mockClear();
+      type('Enter Code', ' 123456 ');
+      press('Verify');
+      await settled(sent, 2);
+      expect(sent.paths).toEqual(['patientloginentry', 'patientverify']);
       expect(store.getState().Register.patientVerificationStatus).toBe(
         answers(fault) ? false : null,
       );
-      return { ok: action?.response === 'success' };
+      // No code was accepted: the session's record is not replaced by the entry record.
+      expect(GLOBAL_DATA.userDetails).toBe(record);
+      if (fault !== '401') {
+        // The code stays, so the patient can send it again.
+        expect(screen.getByLabelText('Enter Code')).toHaveProp('value', '123456');
+        expect(screen.getByRole('button', { name: 'Verify' })).toBeOnTheScreen();
+      }
+      return { ok: currentRoute() === 'CreatePassword' };
     },
-    shows: same(null),
+    shows: same('Code invalid.'),
   },
   {
     key: 'tokenVerify',
@@ -352,33 +494,82 @@ const ROWS: Row[] = [
   },
   {
     key: 'passwordUpdate',
-    async run() {
-      const action = await store.dispatch(
-        createPassword({ patient_id: 1001, password: 'sunny-day!', type: 'update' }),
-      );
-      return { ok: isSuccess(action?.response) };
+    stays: 'CreatePassword',
+    async run(fault) {
+      // The profile's "Change Password" of the signed-in patient.
+      await openScreen('Home', 'CreatePassword', CreatePasswordScreen, { changePassword: true });
+      const sent = trackRequests();
+      type('Password', 'sunny-day!');
+      type('Confirm Password', 'sunny-day!');
+      press('Update Password');
+      await settled(sent, 1);
+      // No logout request follows: the change is not taken as made.
+      expect(sent.paths).toEqual(['passwordupdate']);
+      expect(store.getState().Register.passwordUpdateStatus).toEqual(fault === '500' ? [{}] : null);
+      if (fault !== '401') {
+        // Still changing the password; both fields emptied, both rules unmet again.
+        expect(screen.getByRole('header', { name: 'Update password' })).toBeOnTheScreen();
+        expect(screen.getByLabelText('Password')).toHaveProp('value', '');
+        expect(screen.getByLabelText('Confirm Password')).toHaveProp('value', '');
+        expect(
+          screen.getByLabelText('Password must be greater than 6 character (not met)'),
+        ).toBeOnTheScreen();
+      }
+      return { ok: sent.paths.includes('patientlogut') };
     },
-    shows: same(null),
+    shows: same(STRING.Error),
+  },
+  {
+    key: 'passwordUpdate',
+    label: 'passwordUpdate (first password)',
+    stays: 'CreatePassword',
+    async run(fault) {
+      // A first password, after the e-mailed code was accepted: the checked entry record is
+      // what the screen sends for.
+      GLOBAL_DATA.userDetails = {
+        patient_id: 1002,
+        code: '123456',
+        email: 'sam.morgan@example.com',
+      };
+      await openScreen('Register', 'CreatePassword', CreatePasswordScreen);
+      const sent = trackRequests();
+      type('Password', 'sunny-day!');
+      type('Confirm Password', 'sunny-day!');
+      press('Create Password');
+      await settled(sent, 1);
+      expect(sent.paths).toEqual(['passwordupdate']);
+      expect(store.getState().Register.passwordUpdateStatus).toEqual(fault === '500' ? [{}] : null);
+      if (fault !== '401') {
+        expect(screen.getByRole('header', { name: 'Create Password' })).toBeOnTheScreen();
+        expect(screen.getByLabelText('Password')).toHaveProp('value', '');
+        expect(screen.getByLabelText('Confirm Password')).toHaveProp('value', '');
+      }
+      // Login is where a created password leads too; only the logout of a 401 may lead there.
+      return { ok: currentRoute() === 'Login' && fault !== '401' };
+    },
+    shows: same(STRING.Error),
   },
   {
     key: 'patientDetailsUpdate',
-    async run() {
-      const result = await store.dispatch(
-        UpdateDetails(
-          {
-            patient_id: 1001,
-            first_name: 'Alexis',
-            last_name: 'Morgan',
-            gender: 'M',
-            dob: '"1984-03-12T00:00:00.000Z"',
-            profile_img: '',
-          },
-          1001,
-        ),
-      );
-      return { ok: updateOutcome(result) === 'updated' };
+    stays: 'MyDetails',
+    async run(fault) {
+      await openScreen('Home', 'MyDetails', MyDetailsScreen);
+      const sent = trackRequests();
+      type('First Name', 'Alexis');
+      press('Update');
+      await settled(sent, 1);
+      // Not updated, so the record is not reloaded and stays as it was.
+      expect(sent.paths).toEqual(['patdetailsupdate']);
+      expect(store.getState().Userdetails.userDetails).toBe(record);
+      if (fault !== '401') {
+        // The screen stays open with what was typed, to be sent again.
+        expect(screen.getByRole('header', { name: 'My Details' })).toBeOnTheScreen();
+        expect(screen.getByLabelText('First Name')).toHaveProp('value', 'Alexis');
+      }
+      return { ok: currentRoute() === 'Home' };
     },
-    shows: same(null),
+    // A server error is told as a failed update; without an answer only the overlay goes.
+    shows: { ...same(null), '500': 'Details updation failed.' },
   },
   {
     key: 'patientDetails',
@@ -500,41 +691,55 @@ const ROWS: Row[] = [
   },
   {
     key: 'createPatientAccount',
-    async run() {
-      try {
-        const action = await store.dispatch(
-          createAccount({
-            first_name: 'Robin',
-            last_name: 'Vale',
-            gender: 'F',
-            dob: '1990-04-01T00:00:00.000Z',
-            email_address: 'robin.vale@example.com',
-            address1: '1 Main St',
-            city: 'Springfield',
-            state: 'IL',
-            zip: '62701',
-            mobile_number: '5555550100',
-            employer_name: 'Acme',
-          }),
-        );
-        const outcome = accountOutcome(action.response as never);
-        return {
-          ok: outcome.kind === 'created',
-          message: outcome.kind === 'refused' ? outcome.message : undefined,
-        };
-      } catch {
-        // The account screen shows its error banner for a failure that reaches it.
-        return { ok: false, message: STRING.Error };
-      }
+    stays: 'CreateAccount',
+    async run(fault) {
+      const sent = trackRequests();
+      await openScreen('Login', 'CreateAccount', CreateAccountScreen);
+      await settled(sent, 1);
+      fillAccountPageOne();
+      fillAccountAddress();
+      fireEvent.press(screen.getAllByRole('button', { name: /^State: / })[0]!);
+      press('Submit');
+      await settled(sent, 2);
+      expect(sent.paths).toEqual(['statecodes', 'app_patient_account']);
+      // The answer is stored as it came (a 401 too); without one nothing is stored.
+      expect(store.getState().Register.createAccountStatus).toEqual(
+        fault === '500'
+          ? [{}]
+          : fault === '401'
+            ? { result: 'failed', message: 'Unauthorized.' }
+            : null,
+      );
+      // The address page stays, with what was typed, to be sent again.
+      expect(screen.getByLabelText('Address')).toHaveProp('value', '1 Main St');
+      expect(screen.getByLabelText('ZipCode')).toHaveProp('value', '62701');
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+      return { ok: currentRoute() === 'Login' };
     },
     shows: { ...same(STRING.Error), '401': 'Unauthorized.' },
     endsSession: [],
   },
   {
     key: 'stateCodes',
-    async run() {
-      const answer = await store.dispatch(getCountryStates());
-      return { ok: stateOptions(answer).length > 0 };
+    stays: 'CreateAccount',
+    async run(fault) {
+      const sent = trackRequests();
+      await openScreen('Login', 'CreateAccount', CreateAccountScreen);
+      await settled(sent, 1);
+      if (fault === '401') return { ok: false };
+      fillAccountPageOne();
+      // The list is no longer loading, and offers no state.
+      const field = screen.getByLabelText('State');
+      expect(within(field).getByText('Select State')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('State loading')).toBeNull();
+      const offered = screen.queryAllByRole('button', { name: /^State: / });
+      fillAccountAddress();
+      press('Submit');
+      // Without a state the page is not complete, and nothing is sent.
+      expect(await screen.findByText(' * State is required')).toBeOnTheScreen();
+      expect(sent.paths).toEqual(['statecodes']);
+      expect(screen.getByLabelText('Address')).toHaveProp('value', '1 Main St');
+      return { ok: offered.length > 0 };
     },
     shows: same(null),
   },
@@ -619,9 +824,7 @@ const ROWS: Row[] = [
 ];
 
 const banners = () =>
-  jest
-    .mocked(showMessage)
-    .mock.calls.map(([message]) => ({ text: message.message, type: message.type }));
+  jest.mocked(flashMessage).mock.calls.map(([text, type]) => ({ text, type: bannerKind(type) }));
 
 /** The error banner the patient sees: the one the flow showed, or the one it hands its screen. */
 function errorShown(seen: Seen): string | null {
@@ -630,13 +833,17 @@ function errorShown(seen: Seen): string | null {
 }
 
 it('covers every request of the endpoint table', () => {
-  expect(ROWS.map((row) => row.key).sort()).toEqual(Object.keys(ENDPOINTS).sort());
+  const first = ROWS.filter((row) => row.label === undefined);
+  expect(first.map((row) => row.key).sort()).toEqual(Object.keys(ENDPOINTS).sort());
 });
 
-const cells = ROWS.flatMap((row) => FAULTS.map((fault) => [row.key, fault, row] as const));
+const cells = ROWS.flatMap((row) =>
+  FAULTS.map((fault) => [row.label ?? row.key, fault, row] as const),
+);
 
-describe.each(cells)('%s under %s', (key, fault, row) => {
+describe.each(cells)('%s under %s', (_name, fault, row) => {
   it('shows what the failure means, ends the overlay and reports no success', async () => {
+    const key = row.key;
     const path = `/api/${ENDPOINTS[key].path}`;
     await demo.testRoute('/test/fault', { path, kind: fault, times: row.times ?? 1 });
     const seen = await row.run(fault);
@@ -666,7 +873,14 @@ describe.each(cells)('%s under %s', (key, fault, row) => {
     });
     expect(unauthorized).toHaveBeenCalledTimes(endsSession ? 1 : 0);
     expect(fakeSecureStore.entries.has(SESSION_KEYS.token)).toBe(!endsSession);
-    expect(screen.getByTestId('route')).toHaveTextContent(endsSession ? 'Login' : 'Home');
+    if (row.stays) {
+      // The account screen is still the one shown, or Login after a logout; no overlay on it.
+      expect(currentRoute()).toBe(endsSession ? 'Login' : row.stays);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      if (endsSession) expect(screen.getByTestId('route')).toHaveTextContent('Login');
+    } else {
+      expect(screen.getByTestId('route')).toHaveTextContent(endsSession ? 'Login' : 'Home');
+    }
   });
 });
 
