@@ -1,6 +1,7 @@
+import { onDemand } from '../../components/on-demand';
 import { config } from '../../session/config';
 import { demoService, notConfigured } from '../demo-service';
-import { createDemoChatClient } from './demo-client';
+import { deferredChatClient } from './deferred-chat-client';
 import type { ChatClient } from './types';
 
 export type * from './types';
@@ -10,10 +11,15 @@ let client: ChatClient | undefined;
 /**
  * The chat client of this build, created once. With a Sendbird application id the build
  * needs the Sendbird implementation, which is not part of the web build yet; without one the
- * client talks to the demo practice's chat service.
+ * client talks to the demo practice's chat service, its code loaded the first time it is asked
+ * to (start-up does not).
  */
 export function initChatClient(): ChatClient {
   if (config.appId) throw notConfigured('Sendbird chat', 'EXPO_PUBLIC_SENDBIRD_APP_ID');
-  client ??= createDemoChatClient({ service: demoService() });
+  client ??= deferredChatClient(
+    onDemand('the chat client', async () =>
+      (await import('./demo-client')).createDemoChatClient({ service: demoService() }),
+    ),
+  );
   return client;
 }
