@@ -6,6 +6,10 @@ import type { ChatClient } from './types';
 
 export type * from './types';
 
+const demoClient = onDemand('the chat client', async () =>
+  (await import('./demo-client')).createDemoChatClient({ service: demoService() }),
+);
+
 let client: ChatClient | undefined;
 
 /**
@@ -16,10 +20,11 @@ let client: ChatClient | undefined;
  */
 export function initChatClient(): ChatClient {
   if (config.appId) throw notConfigured('Sendbird chat', 'EXPO_PUBLIC_SENDBIRD_APP_ID');
-  client ??= deferredChatClient(
-    onDemand('the chat client', async () =>
-      (await import('./demo-client')).createDemoChatClient({ service: demoService() }),
-    ),
-  );
+  client ??= deferredChatClient(demoClient);
   return client;
+}
+
+/** Starts loading the chat client's code ahead of its first use (a stored session connects). */
+export async function preloadChatClient(): Promise<void> {
+  if (!config.appId) await demoClient.load();
 }
