@@ -54,7 +54,8 @@ export async function heapAfterScrollingBack(
       const page = await context.newPage();
       await signIn(page, url);
       await page.getByRole('tab', { name: /\bChat\b/ }).click();
-      await page.getByRole('button', { name: 'QuorvelCare Team', exact: true }).click();
+      // The row's name begins with the channel's and goes on with its last message and unread count.
+      await page.getByRole('button', { name: /^QuorvelCare Team\b/ }).click();
       const messages = page.getByTestId('messages');
       await messages.getByText(historyText(count - 1), { exact: true }).waitFor();
       const oldest = messages.getByText(historyText(0), { exact: true });

@@ -1,13 +1,14 @@
 import { IonIcons, MaterialIcons } from '../components/icons';
+import { preloadChatClient } from '../platform/chat';
 import { secureStore } from '../platform/secure-store';
 import { debugLog } from '../session/debug-log';
 import { SESSION_KEYS } from '../session/stored-session';
 import { HOME_SCREEN } from './screens';
 
 /**
- * With a stored session, Home is most likely the first screen: its code and the icon sets of its
- * tiles and tabs start loading beside the session check, so that Home is drawn as soon as the
- * check is done. Without one nothing is loaded ahead of the login screen.
+ * With a stored session, Home is most likely the first screen: its code, the icon sets of its
+ * tiles and tabs and the chat client that the restore connects start loading beside the session
+ * check, so that Home is drawn as soon as the check is done. Without one nothing is loaded ahead of the login screen.
  */
 export async function preloadHome(): Promise<void> {
   try {
@@ -16,6 +17,7 @@ export async function preloadHome(): Promise<void> {
       HOME_SCREEN.preload(),
       MaterialIcons.loadGlyphMap(),
       IonIcons.loadGlyphMap(),
+      preloadChatClient(),
     ]);
   } catch (error) {
     debugLog('Home could not be loaded ahead', error);

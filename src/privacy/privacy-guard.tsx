@@ -1,12 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localAuthentication } from '../platform/local-authentication';
 import { screenCapture } from '../platform/screen-capture';
 import { config } from '../session/config';
-import { DeviceLock } from './device-lock';
-import { PasswordLock } from './password-lock';
+import { debugLog } from '../session/debug-log';
 import { PrivacyCover } from './privacy-cover';
+import { GuardLockView, preloadGuardLock } from './privacy-guard-lock-view';
 import { usePrivacyLock } from './use-privacy-lock';
 
 export interface PrivacyGuardProps {
@@ -33,6 +32,13 @@ export function PrivacyGuard({
   const protect = cover && signedIn;
 
   useEffect(() => {
+    if (!signedIn) return;
+    preloadGuardLock().catch((error: unknown) =>
+      debugLog('the app lock could not be loaded ahead', error),
+    );
+  }, [signedIn]);
+
+  useEffect(() => {
     if (!protect) return;
     void screenCapture.setProtected(true);
     return () => void screenCapture.setProtected(false);
@@ -49,12 +55,7 @@ export function PrivacyGuard({
       >
         {children}
       </View>
-      {locked &&
-        (localAuthentication.available ? (
-          <DeviceLock active={!away} onUnlocked={unlock} />
-        ) : (
-          <PasswordLock onUnlocked={unlock} />
-        ))}
+      {locked && <GuardLockView away={away} onUnlocked={unlock} />}
       {covered && <PrivacyCover />}
     </>
   );

@@ -1,6 +1,7 @@
-import { showMessage, type MessageType } from 'react-native-flash-message';
+import type { MessageType } from 'react-native-flash-message';
 
 import { announce } from './announce';
+import { banners } from './banners';
 
 export type FlashType = 'success' | 'information' | 'warning' | 'error' | 'default';
 
@@ -24,6 +25,6 @@ export function bannerDuration(short?: number | null): number {
 
 /** Posts a banner at the top of the screen, which a screen reader speaks. */
 export function flashMessage(text: string, type?: FlashType | '', short?: number | null): void {
-  showMessage({ message: text, type: bannerKind(type), duration: bannerDuration(short) });
+  banners.post({ message: text, type: bannerKind(type), duration: bannerDuration(short) });
   announce(text);
 }

@@ -14,3 +14,6 @@ export function initChatClient(): ChatClient {
   client ??= createDemoChatClient({ service: demoService() });
   return client;
 }
+
+/** The phone build's chat client is part of its code from the start: nothing to load ahead. */
+export async function preloadChatClient(): Promise<void> {}

@@ -1,21 +1,25 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-
-import type { NetworkState, Reachability } from './types';
+import { onDemand } from '../../components/on-demand';
+import { deferredReachability } from './deferred-reachability';
+import type { Reachability } from './types';
 
 export type { NetworkState, Reachability } from './types';
 
-function toNetworkState(state: NetInfoState): NetworkState {
-  return { isConnected: state.isConnected, isInternetReachable: state.isInternetReachable };
-}
+/**
+ * NetInfo, loaded the first time the network state is fetched or followed: start-up does not
+ * need its code.
+ */
+export const reachability: Reachability = deferredReachability(
+  onDemand(
+    'the reachability probe',
+    async () => (await import('./netinfo-reachability')).netInfoReachability,
+  ),
+);
 
-/** NetInfo on the phone; on the web the same package reads the browser's online state. */
-export const reachability: Reachability = {
-  fetch: async () => toNetworkState(await NetInfo.fetch()),
-  subscribe: (listener) => NetInfo.addEventListener((state) => listener(toNetworkState(state))),
-};
-
-/** True unless the probe says the device has no connection. */
+/**
+ * True unless the browser says it has no connection. In the browser NetInfo's `isConnected` is
+ * the browser's online flag, so it is read directly: the answer is the same, without waiting
+ * for NetInfo's code or its reachability request.
+ */
 export async function isConnected(): Promise<boolean> {
-  const state = await reachability.fetch();
-  return state.isConnected !== false;
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
 }

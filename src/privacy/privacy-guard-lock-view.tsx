@@ -1,0 +1,19 @@
+import { onDemand } from '../components/on-demand';
+import { PrivacyCover } from './privacy-cover';
+import type { GuardLockProps } from './privacy-guard-lock';
+
+const lockCode = onDemand('the app lock', () => import('./privacy-guard-lock'));
+
+/**
+ * In the browser the lock is code of its own, loaded once a patient is signed in (see
+ * `preloadGuardLock`); should it be needed before it is in, the cover hides the record meanwhile.
+ */
+export function GuardLockView(props: GuardLockProps) {
+  const code = lockCode.useLoaded();
+  return code ? <code.GuardLock {...props} /> : <PrivacyCover />;
+}
+
+/** Loads the lock's code ahead of its first showing. */
+export async function preloadGuardLock(): Promise<void> {
+  await lockCode.load();
+}
