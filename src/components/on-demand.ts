@@ -64,3 +64,32 @@ export function onDemand<T>(what: string, load: () => Promise<T>): OnDemand<T> {
 
   return { load: start, current: () => loaded?.value, useLoaded };
 }
+
+/** Calls on code loaded on demand, made at once when it is in and kept in order until then. */
+export interface HandOver<T> {
+  /** Loads the code (or takes the loaded one) and first hands it every call kept for it. */
+  load(): Promise<T>;
+  /** The code, once it is in and every call kept for it has been handed over. */
+  ready(): T | undefined;
+  /** Makes the call now when the code is ready, or keeps it for the load. */
+  keep(call: (loaded: T) => void): void;
+}
+
+/** The calls made on `code` before it has loaded, handed to it in order as it comes in. */
+export function handOver<T>(code: OnDemand<T>): HandOver<T> {
+  const pending: ((loaded: T) => void)[] = [];
+  const ready = () => (pending.length === 0 ? code.current() : undefined);
+  return {
+    async load() {
+      const loaded = await code.load();
+      for (const call of pending.splice(0)) call(loaded);
+      return loaded;
+    },
+    ready,
+    keep(call) {
+      const loaded = ready();
+      if (loaded) call(loaded);
+      else pending.push(call);
+    },
+  };
+}

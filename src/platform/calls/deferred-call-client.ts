@@ -1,4 +1,4 @@
-import type { OnDemand } from '../../components/on-demand';
+import { handOver, type OnDemand } from '../../components/on-demand';
 import { debugLog } from '../../session/debug-log';
 import type { CallClient } from './types';
 
@@ -9,20 +9,7 @@ import type { CallClient } from './types';
  * in, before anything else. Until then no one is signed in and no call goes on.
  */
 export function deferredCallClient(code: OnDemand<CallClient>): CallClient {
-  const pending: ((client: CallClient) => void)[] = [];
-  const settle = (client: CallClient) => {
-    for (const call of pending.splice(0)) call(client);
-    return client;
-  };
-  const load = async () => settle(await code.load());
-  /** The client, when its code is in and everything kept for it has been handed over. */
-  const ready = () => (pending.length === 0 ? code.current() : undefined);
-  /** Hands a call to the client now, or keeps it for when the client is in. */
-  const keep = (call: (client: CallClient) => void) => {
-    const client = ready();
-    if (client) call(client);
-    else pending.push(call);
-  };
+  const { load, ready, keep } = handOver(code);
 
   return {
     init: (appId) => keep((client) => client.init(appId)),
@@ -42,7 +29,7 @@ export function deferredCallClient(code: OnDemand<CallClient>): CallClient {
       const client = ready();
       if (client) return client.handleRemoteMessage(data);
       // The client takes the push once its code is in; whether it is a call push is plain to see.
-      pending.push((loaded) => void loaded.handleRemoteMessage(data));
+      keep((loaded) => void loaded.handleRemoteMessage(data));
       load().catch((error: unknown) => debugLog('the call client could not be loaded', error));
       return 'sendbird_call' in data;
     },

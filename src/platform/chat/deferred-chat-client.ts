@@ -1,4 +1,4 @@
-import type { OnDemand } from '../../components/on-demand';
+import { handOver, type OnDemand } from '../../components/on-demand';
 import type { ChannelListQuery, ChatClient, ChatConnectionState } from './types';
 
 /**
@@ -8,19 +8,7 @@ import type { ChannelListQuery, ChatClient, ChatConnectionState } from './types'
  * signed in and the connection is closed.
  */
 export function deferredChatClient(code: OnDemand<ChatClient>): ChatClient {
-  const pending: ((client: ChatClient) => void)[] = [];
-  const settle = (client: ChatClient) => {
-    for (const call of pending.splice(0)) call(client);
-    return client;
-  };
-  const load = async () => settle(await code.load());
-  /** The client, when its code is in and everything kept for it has been handed over. */
-  const ready = () => (pending.length === 0 ? code.current() : undefined);
-  const keep = (call: (client: ChatClient) => void) => {
-    const client = ready();
-    if (client) call(client);
-    else pending.push(call);
-  };
+  const { load, ready, keep } = handOver(code);
 
   /** A page query that becomes the client's own at its first page. */
   function laterQuery(limit: number): ChannelListQuery {

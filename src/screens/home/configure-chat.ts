@@ -30,6 +30,16 @@ export interface ChatSetup {
 }
 
 /**
+ * Authenticates the call client as the record's patient, so that calls ring; the dependent view
+ * takes no calls. Settles with false when the call permissions were not granted.
+ */
+function authenticateCalls(record: PatientRecord): Promise<boolean> {
+  return isDependentView(record.relationship)
+    ? Promise.resolve(true)
+    : sendbirdCallsAuthenticate(chatUserId(record), chatAccessToken(record));
+}
+
+/**
  * What the dashboard does once the patient is signed in: keep the unread channel count current
  * and, outside the dependent view, authenticate the call client so that calls ring. An account
  * without chat gets a count of 0 and nothing else.
@@ -44,9 +54,7 @@ export function configureChat(
     return { stop: () => undefined, callsReady: Promise.resolve(true) };
   }
   void fetchCount(chat, dispatch);
-  const callsReady = isDependentView(record.relationship)
-    ? Promise.resolve(true)
-    : sendbirdCallsAuthenticate(chatUserId(record), chatAccessToken(record));
+  const callsReady = authenticateCalls(record);
   chat.addChannelHandler(DASHBOARD_HANDLER_KEY, {
     onChannelChanged: () => void fetchCount(chat, dispatch),
   });
@@ -59,8 +67,6 @@ export function configureChat(
  * Settles with false when the call permissions were not granted.
  */
 export function retryFailedCallsAuthentication(record: PatientRecord | null): Promise<boolean> {
-  if (!record || !hasChat(record) || isDependentView(record.relationship))
-    return Promise.resolve(true);
-  if (!callsAuthenticationFailed()) return Promise.resolve(true);
-  return sendbirdCallsAuthenticate(chatUserId(record), chatAccessToken(record));
+  if (!record || !hasChat(record) || !callsAuthenticationFailed()) return Promise.resolve(true);
+  return authenticateCalls(record);
 }
