@@ -23,6 +23,9 @@ const app = {
 };
 
 module.exports = {
+  // A component test's first render also loads and transforms the screen's modules; on a loaded
+  // machine (CI, suites run side by side) that alone can pass Jest's default 5 s.
+  testTimeout: 15_000,
   projects: [
     {
       ...app,
