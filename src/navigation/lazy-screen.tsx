@@ -12,10 +12,10 @@ export interface LazyScreen {
 }
 
 /**
- * Wraps a screen's `import()` for the navigator: on the web the screen's code is its own chunk,
- * fetched when the screen is first shown (or preloaded); until then the busy indicator covers
- * the screen, and a load that fails (the network is lost) is tried again. A screen loaded
- * before it is shown is drawn at once.
+ * Wraps a screen's `import()` for the navigator: on the web the screen's code is fetched when the
+ * screen is first shown (or preloaded); until then the busy indicator covers the screen, and a
+ * load that fails (the network is lost) is tried again. A screen loaded before it is shown is
+ * drawn at once.
  */
 export function lazyScreen<P extends object>(
   name: string,

@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 
@@ -12,11 +11,10 @@ import { navigationRef } from './navigation-ref';
 import { prefetchLater } from './prefetch';
 import { preloadHome } from './preload-home';
 import { routeFromPush } from './push-route';
+import { RootStack as Stack } from './root-stack';
 import type { RootStackParamList } from './routes';
 import { screenProps, STACK_SCREENS } from './screens';
 import { restoreSession, type RestoreOutcome } from './session-restore';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The default palette with the dark flag set and the app's notification colour. */
 export const NAVIGATION_THEME: Theme = {

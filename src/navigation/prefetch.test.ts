@@ -10,21 +10,25 @@ describe('prefetchLater', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('loads the banner library at once, and the later screens only after the delay', () => {
+  beforeEach(() => jest.mocked(banners.preload).mockClear());
+
+  it('loads nothing while the first screen draws, then the banner view and the later screens', () => {
     const screen = jest.spyOn(HOME_SCREEN, 'preload').mockResolvedValue(undefined);
     prefetchLater();
-    expect(banners.preload).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(PREFETCH_DELAY_MS - 1);
+    expect(banners.preload).not.toHaveBeenCalled();
     expect(screen).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(PREFETCH_DELAY_MS);
+    jest.advanceTimersByTime(1);
+    expect(banners.preload).toHaveBeenCalledTimes(1);
     expect(screen).toHaveBeenCalledTimes(1);
   });
 
-  it('cancels the later loading, not the banner library already asked for', () => {
+  it('loads nothing once cancelled before the delay', () => {
     const screen = jest.spyOn(HOME_SCREEN, 'preload').mockResolvedValue(undefined);
     const cancel = prefetchLater();
     cancel();
     jest.advanceTimersByTime(PREFETCH_DELAY_MS);
-    expect(banners.preload).toHaveBeenCalledTimes(1);
+    expect(banners.preload).not.toHaveBeenCalled();
     expect(screen).not.toHaveBeenCalled();
   });
 });

@@ -7,18 +7,14 @@ import { STACK_SCREENS } from './screens';
 export const PREFETCH_DELAY_MS = 1500;
 
 /**
- * Once the first screen is up, the banner library loads at once (a lost network is told through a
- * banner, so it must be at hand before then), and a little later the code of every later screen
- * and every icon set loads in the background, so that moving on does not wait for it and the
- * app keeps working if the network is lost later. Answers a function that cancels the later
- * loading if it has not started.
+ * A little after the first screen is up, the later code (every later screen, the banner view and
+ * the lock) and every icon set load in the background, so that moving on does not wait for them
+ * and the app keeps working if the network is lost later. Until then a banner is kept and shown
+ * once the banner view is in. Answers a function that cancels the loading if it has not started.
  */
 export function prefetchLater(delayMs = PREFETCH_DELAY_MS): () => void {
-  banners
-    .preload()
-    .catch((error: unknown) => debugLog('the banner library could not be loaded', error));
   const timer = setTimeout(() => {
-    const loads: Promise<unknown>[] = [];
+    const loads: Promise<unknown>[] = [banners.preload()];
     for (const screen of Object.values(STACK_SCREENS)) {
       if (screen && 'preload' in screen) loads.push(screen.preload());
     }

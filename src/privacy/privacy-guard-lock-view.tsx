@@ -2,10 +2,10 @@ import { onDemand } from '../components/on-demand';
 import { PrivacyCover } from './privacy-cover';
 import type { GuardLockProps } from './privacy-guard-lock';
 
-const lockCode = onDemand('the app lock', () => import('./privacy-guard-lock'));
+const lockCode = onDemand('the app lock', () => import('../navigation/later-code'));
 
 /**
- * In the browser the lock is code of its own, loaded once a patient is signed in (see
+ * In the browser the lock comes with the later code, loaded by the time a patient is signed in (see
  * `preloadGuardLock`); should it be needed before it is in, the cover hides the record meanwhile.
  */
 export function GuardLockView(props: GuardLockProps) {

@@ -1,4 +1,7 @@
 import type { BannerSource } from './banner-queue';
 
-/** In the browser the banner library is code of its own, loaded with the first banner. */
-export const BANNER_SOURCE: BannerSource = { load: () => import('./banner-view') };
+/**
+ * In the browser the banner library comes with the later code, loaded once the first screen is up
+ * or with the first banner.
+ */
+export const BANNER_SOURCE: BannerSource = { load: () => import('../navigation/later-code') };

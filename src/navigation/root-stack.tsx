@@ -1,0 +1,81 @@
+import {
+  createNavigatorFactory,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  StackRouter,
+  type StackRouterOptions,
+  type TypedNavigator,
+  useNavigationBuilder,
+  useTheme,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigatorProps,
+  NativeStackTypeBag,
+} from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from './routes';
+
+/**
+ * The root stack in the browser. A browser stack has no transitions or native headers (every
+ * screen draws its own header), so it only needs the stack router and one layer per route: the
+ * top one shown, those beneath kept mounted and hidden, as the phone's stack keeps them. Drawing
+ * it here rather than through the native stack's web view keeps the header, animation and list
+ * libraries that view brings out of the code the first screen waits for.
+ */
+function WebStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+}: NativeStackNavigatorProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+  });
+  const { colors } = useTheme();
+
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => {
+        const descriptor = descriptors[route.key];
+        if (!descriptor) return null;
+        const focused = index === state.index;
+        return (
+          <View
+            key={route.key}
+            aria-hidden={!focused}
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
+              descriptor.options.contentStyle,
+            ]}
+          >
+            {descriptor.render()}
+          </View>
+        );
+      })}
+    </NavigationContent>
+  );
+}
+
+/** The app's root stack, with the phone stack's types so that screens are typed alike. */
+export const RootStack: TypedNavigator<NativeStackTypeBag<RootStackParamList>> =
+  createNavigatorFactory(WebStackNavigator)();
