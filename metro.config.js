@@ -2,11 +2,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Inline requires: a module's imports are required where they are first used rather than when
-// the module loads, so start-up runs only the code its first screen needs (the rest of a chunk
-// is parsed but not run until something uses it).
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// Inline requires in the web build: a module's imports are required where they are first used
+// rather than when the module loads, so start-up runs only the code its first screen needs (the
+// rest of a chunk is parsed but not run until something uses it). The browser tests drive that
+// build; the phone builds keep Expo's default.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 
 module.exports = config;
