@@ -9,7 +9,7 @@
  * - the receipts list on 1,000 receipts, and a filter change;
  * - the conversation list on 200 conversations.
  *
- * Each case runs once to warm up, then BENCH_LIST_RUNS times (7 by default); the figures are
+ * Each case runs once to warm up, then BENCH_LIST_RUNS times (15 by default); the figures are
  * medians, written as JSON to BENCH_OUT (bench/.list-render.json by default). Only the row
  * counts, and the rows drawn again by an arriving message, are asserted.
  */
@@ -67,7 +67,7 @@ jest.mock('../src/screens/chat/text-message-view', () => {
 jest.mock('../src/platform/files', () => ({ files: {} }));
 jest.mock('../src/platform/permissions', () => ({ permissions: {} }));
 
-const RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 7));
+const RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 15));
 const OUT = process.env.BENCH_OUT
   ? path.resolve(process.env.BENCH_OUT)
   : path.join(__dirname, '.list-render.json');

@@ -31,7 +31,7 @@ import { heapAfterScrollingBack, signIn } from '../bench/chat-memory';
 import type { ListRenderFigures } from '../bench/list-render-figures';
 import { ensureWebBuild, projectRoot, webRoot } from './web-build';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 
 /** A blank Expo app: the SDK's blank TypeScript template, exported for the web. */
 function buildBlankApp(): string {

@@ -16,6 +16,7 @@ import { BusyOverlay } from '../../components/busy-overlay';
 import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../../components/status-bar';
+import { useShownOnce } from '../../components/use-shown-once';
 import type { StackScreenProps } from '../../navigation/routes';
 import type { ChatFile, ChatFileMessage, ChatMessage } from '../../platform/chat/types';
 import { permissions } from '../../platform/permissions';
@@ -214,29 +215,34 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
     ),
     [text, onChangeText, onSend, onAttach],
   );
+  // The sheet and the dialog are mounted once first opened.
+  const sheetUsed = useShownOnce(sheetOpen);
+  const cameraQuestionUsed = useShownOnce(cameraDialog);
   const sheet = useMemo(
-    () => (
-      <AttachmentSheet
-        visible={sheetOpen}
-        onChoose={(choice) => void latest.current.onChoose(choice)}
-        onClose={() => setSheetOpen(false)}
-      />
-    ),
-    [sheetOpen],
+    () =>
+      sheetUsed && (
+        <AttachmentSheet
+          visible={sheetOpen}
+          onChoose={(choice) => void latest.current.onChoose(choice)}
+          onClose={() => setSheetOpen(false)}
+        />
+      ),
+    [sheetOpen, sheetUsed],
   );
   const cameraQuestion = useMemo(
-    () => (
-      <ConfirmationDialog
-        display={cameraDialog}
-        message={STRING.CameraPermission}
-        buttonCount={2}
-        btnText1="Cancel"
-        btnText2="Ok"
-        onCancelPress={() => setCameraDialog(false)}
-        onSucessPress={() => void latest.current.openSettings()}
-      />
-    ),
-    [cameraDialog],
+    () =>
+      cameraQuestionUsed && (
+        <ConfirmationDialog
+          display={cameraDialog}
+          message={STRING.CameraPermission}
+          buttonCount={2}
+          btnText1="Cancel"
+          btnText2="Ok"
+          onCancelPress={() => setCameraDialog(false)}
+          onSucessPress={() => void latest.current.openSettings()}
+        />
+      ),
+    [cameraDialog, cameraQuestionUsed],
   );
 
   // The header changes only with the title, so messages, typing and receipts do not draw it again.
@@ -259,7 +265,9 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        {!opening && messages.length === 0 ? (
+        {opening ? (
+          <View style={styles.body} />
+        ) : messages.length === 0 ? (
           <View style={[styles.body, GLOBAL_STYLE.centerOfView]}>
             <Text style={styles.empty}>{CHAT_MESSAGES.empty}</Text>
           </View>
