@@ -8,9 +8,12 @@ describe('useShownOnce', () => {
     { shownAt: [true, false, false], answers: [true, true, true] },
     { shownAt: [false, true, false, true], answers: [false, true, true, true] },
   ])('answers $answers for $shownAt', ({ shownAt, answers }) => {
-    const { result, rerender } = renderHook(({ shown }) => useShownOnce(shown), {
-      initialProps: { shown: shownAt[0]! },
-    });
+    const { result, rerender } = renderHook(
+      ({ shown }: { shown: boolean }) => useShownOnce(shown),
+      {
+        initialProps: { shown: shownAt[0]! },
+      },
+    );
     const seen = [result.current];
     for (const shown of shownAt.slice(1)) {
       rerender({ shown });
