@@ -110,11 +110,21 @@ function commits() {
 /** Lets pending promises and timers of zero run, with the renders they cause. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
+/**
+ * Collects garbage before a measured run when the runtime allows it (`npm run bench` starts Jest
+ * with --expose-gc), so that a collection left over from the run before is not timed as this
+ * one's render.
+ */
+const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
+
 /** Runs a case once to warm up, then RUNS times; each run answers its figures. */
 async function measure<T>(run: () => Promise<T>): Promise<T[]> {
   await run();
   const results: T[] = [];
-  for (let n = 0; n < RUNS; n++) results.push(await run());
+  for (let n = 0; n < RUNS; n++) {
+    collectGarbage();
+    results.push(await run());
+  }
   return results;
 }
 
@@ -131,7 +141,9 @@ async function measurePair<S, B>(
   const screens: S[] = [];
   const bares: B[] = [];
   for (let n = 0; n < RUNS; n++) {
+    collectGarbage();
     screens.push(await screenRun());
+    collectGarbage();
     bares.push(await bareRun());
   }
   return [screens, bares];

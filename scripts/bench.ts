@@ -1,6 +1,8 @@
 /**
- * `npm run bench`: start-up figures of the web build in headless Chromium, beside a blank Expo
- * web app built in the same run with the same toolchain.
+ * `npm run bench`: start-up figures of the web build in headless Chromium, beside two reference
+ * apps built in the same run with the same toolchain (bench/reference-apps): the SDK's blank app,
+ * which the goals are set against, and the blank app with only the navigation and store libraries
+ * the app's first screen stands on and a sign-in form, which shows what those libraries alone cost.
  *
  * - requests: back-end requests from a cold start with a stored session until the dashboard shows
  * - login: milliseconds from navigation start until the login screen can be used
@@ -8,15 +10,23 @@
  * - bundle: JavaScript loaded before the login screen, raw and gzipped
  * - memory: the page's heap after scrolling back through 5,000 messages beside 500
  *
- * The app's and the blank app's page loads are taken in turns, so that the machine's load at any
- * moment weighs on both alike; the figures are medians.
+ * The app's and the reference apps' page loads are taken in turns, so that the machine's load at
+ * any moment weighs on all alike; the figures are medians.
  *
  * Before them, the list-render figures of the phone build's test renderer (bench/*.bench.tsx,
  * `npx jest -c bench/jest.config.js`): the chat screen, the receipts list and the conversation
  * list beside bare lists of the same rows.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -33,37 +43,27 @@ import { ensureWebBuild, projectRoot, webRoot } from './web-build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 
-/** A blank Expo app: the SDK's blank TypeScript template, exported for the web. */
-function buildBlankApp(): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'quorvel-blank-'));
+/**
+ * A reference app (bench/reference-apps/<name>.tsx as its App.tsx), exported for the web in a
+ * folder of its own with the project's packages; answers the folder.
+ */
+function buildReferenceApp(name: string): string {
+  const dir = mkdtempSync(path.join(tmpdir(), `quorvel-${name}-`));
   writeFileSync(
     path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts', private: true }),
+    JSON.stringify({ name, version: '1.0.0', main: 'index.ts', private: true }),
   );
   writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: {} } }),
+    JSON.stringify({ expo: { name, slug: name, web: {} } }),
   );
   writeFileSync(
     path.join(dir, 'index.ts'),
     "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
   );
-  writeFileSync(
+  copyFileSync(
+    path.join(projectRoot, 'bench/reference-apps', `${name}.tsx`),
     path.join(dir, 'App.tsx'),
-    [
-      "import { StatusBar } from 'expo-status-bar';",
-      "import { StyleSheet, Text, View } from 'react-native';",
-      'export default function App() {',
-      '  return (',
-      '    <View style={styles.container}>',
-      '      <Text>Open up App.tsx to start working on your app!</Text>',
-      '      <StatusBar style="auto" />',
-      '    </View>',
-      '  );',
-      '}',
-      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
-      '',
-    ].join('\n'),
   );
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   execFileSync(
@@ -79,6 +79,14 @@ function buildBlankApp(): string {
     { cwd: dir, stdio: 'ignore', env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' } },
   );
   return dir;
+}
+
+/** Serves a reference app's export on a free local port; answers its address and server. */
+async function serveReferenceApp(dir: string) {
+  const server = Fastify();
+  await server.register(fastifyStatic, { root: path.join(dir, 'dist') });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  return { server, url: `http://127.0.0.1:${(server.server.address() as { port: number }).port}/` };
 }
 
 function median(values: number[]): number {
@@ -148,7 +156,12 @@ function listRenderRows(): Row[] {
   execFileSync('npx', ['jest', '-c', 'bench/jest.config.js'], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, BENCH_OUT: out },
+    // --expose-gc lets each measured run start after a garbage collection.
+    env: {
+      ...process.env,
+      BENCH_OUT: out,
+      NODE_OPTIONS: [process.env.NODE_OPTIONS, '--expose-gc'].filter(Boolean).join(' '),
+    },
   });
   const { runs, chat, receipts, conversations } = JSON.parse(
     readFileSync(out, 'utf8'),
@@ -190,14 +203,13 @@ function listRenderRows(): Row[] {
 async function main(): Promise<void> {
   const listRows = listRenderRows();
   ensureWebBuild();
-  const blankDir = buildBlankApp();
+  const blankDir = buildReferenceApp('blank');
+  const stackDir = buildReferenceApp('navigation-and-store');
   const app = await createDemoServer({ testMode: true, webRoot, logger: false });
   await app.listen({ port: 0, host: '127.0.0.1' });
-  const blank = Fastify();
-  await blank.register(fastifyStatic, { root: path.join(blankDir, 'dist') });
-  await blank.listen({ port: 0, host: '127.0.0.1' });
+  const blank = await serveReferenceApp(blankDir);
+  const stack = await serveReferenceApp(stackDir);
   const appURL = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`;
-  const blankURL = `http://127.0.0.1:${(blank.server.address() as { port: number }).port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -227,21 +239,31 @@ async function main(): Promise<void> {
     const beforeDashboard = [...requests];
     await context.close();
 
-    const [loginMs, dashboardMs, blankMs] = (await timeInTurns(browser, [
+    const [loginMs, dashboardMs, blankMs, stackMs] = (await timeInTurns(browser, [
       { url: appURL, selector: loginSelector },
       { url: appURL, selector: dashboardSelector, storageState },
-      { url: blankURL, selector: blankSelector },
-    ])) as [number, number, number];
+      { url: blank.url, selector: blankSelector },
+      { url: stack.url, selector: loginSelector },
+    ])) as [number, number, number, number];
 
     const appPage = await browser.newPage();
     const appBytes = await scriptBytes(appPage, appURL, loginSelector, webRoot);
     const blankPage = await browser.newPage();
     const blankBytes = await scriptBytes(
       blankPage,
-      blankURL,
+      blank.url,
       blankSelector,
       path.join(blankDir, 'dist'),
     );
+    const stackPage = await browser.newPage();
+    const stackBytes = await scriptBytes(
+      stackPage,
+      stack.url,
+      loginSelector,
+      path.join(stackDir, 'dist'),
+    );
+    const versus = (figure: number, base: number) => (figure / base).toFixed(2);
+    const stackLine = `the blank app with only the navigation and store libraries and a sign-in form: ${stackMs.toFixed(0)} ms (${versus(stackMs, blankMs)} × blank)`;
 
     const shortHistory = await heapAfterScrollingBack(browser, webRoot, 500);
     const longHistory = await heapAfterScrollingBack(browser, webRoot, 5000);
@@ -260,19 +282,19 @@ async function main(): Promise<void> {
         'Login screen usable (ms, median of ' + RUNS + ')',
         loginMs.toFixed(0),
         `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
-        `blank app ${blankMs.toFixed(0)} ms; ratio ${(loginMs / blankMs).toFixed(2)}`,
+        `blank app ${blankMs.toFixed(0)} ms; ratio ${versus(loginMs, blankMs)}; ${stackLine}`,
       ],
       [
         'Dashboard usable from a stored session (ms, median of ' + RUNS + ')',
         dashboardMs.toFixed(0),
         `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
-        `blank app ${blankMs.toFixed(0)} ms; ratio ${(dashboardMs / blankMs).toFixed(2)}; includes the two requests`,
+        `blank app ${blankMs.toFixed(0)} ms; ratio ${versus(dashboardMs, blankMs)}; includes the two requests and the chat connection`,
       ],
       [
         'JavaScript before login (KB gzip)',
         (appBytes.gzip / 1024).toFixed(0),
         `≤ 2.5 × blank (${((blankBytes.gzip * 2.5) / 1024).toFixed(0)})`,
-        `raw ${(appBytes.raw / 1024).toFixed(0)} KB; blank ${(blankBytes.gzip / 1024).toFixed(0)} KB gzip; ratio ${(appBytes.gzip / blankBytes.gzip).toFixed(2)}`,
+        `raw ${(appBytes.raw / 1024).toFixed(0)} KB; blank ${(blankBytes.gzip / 1024).toFixed(0)} KB gzip; ratio ${versus(appBytes.gzip, blankBytes.gzip)}; the blank app with the navigation and store libraries and a sign-in form: ${(stackBytes.gzip / 1024).toFixed(0)} KB (${versus(stackBytes.gzip, blankBytes.gzip)} × blank)`,
       ],
       [
         'Heap after scrolling back through 5,000 messages vs 500',
@@ -291,13 +313,14 @@ async function main(): Promise<void> {
     mkdirSync(path.join(projectRoot, 'bench'), { recursive: true });
     writeFileSync(
       path.join(projectRoot, 'bench/results.md'),
-      `# Benchmark results\n\nThe last run of \`npm run bench\` (${new Date().toISOString().slice(0, 10)}): start-up and memory in headless Chromium (the app's and the blank app's loads taken in turns); list renders in the phone build's test renderer (React Profiler, development build; each screen and its bare list in turns). The machine is shared with other work, so every time is a median.\n\n${table}\n`,
+      `# Benchmark results\n\nThe last run of \`npm run bench\` (${new Date().toISOString().slice(0, 10)}): start-up and memory in headless Chromium (the app's and the reference apps' loads taken in turns); list renders in the phone build's test renderer (React Profiler, development build; each screen and its bare list in turns). The machine is shared with other work, so every time is a median.\n\n${table}\n`,
     );
   } finally {
     await browser.close();
     await app.close();
-    await blank.close();
-    rmSync(blankDir, { recursive: true, force: true });
+    await blank.server.close();
+    await stack.server.close();
+    for (const dir of [blankDir, stackDir]) rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../../components/status-bar';
+import { useShownOnce } from '../../components/use-shown-once';
 import type { StackScreenProps } from '../../navigation/routes';
 import { asText } from '../../service/read';
 import type { InvoiceRecord, RefundRecord } from '../../service/types';
@@ -33,6 +34,8 @@ export function ReceiptsListScreen({ navigation, route }: StackScreenProps<'Rece
   const [receiptList, setReceiptList] = useState<ReceiptEntry[]>(source);
   const [selectedFilter, setSelectedFilter] = useState<FilterOption | ''>('');
   const [showFilter, setShowFilter] = useState(false);
+  // The filter sheet is mounted once first opened.
+  const filterUsed = useShownOnce(showFilter);
 
   const applyFilter = (option: FilterOption) =>
     setReceiptList(applyReceiptFilter(source(), option));
@@ -77,14 +80,16 @@ export function ReceiptsListScreen({ navigation, route }: StackScreenProps<'Rece
         initialNumToRender={12}
         windowSize={7}
       />
-      <ReceiptFilterSheet
-        visible={showFilter}
-        selected={selectedFilter}
-        onSelect={setSelectedFilter}
-        onApply={apply}
-        onReset={clearFilter}
-        onClose={() => setShowFilter(false)}
-      />
+      {filterUsed && (
+        <ReceiptFilterSheet
+          visible={showFilter}
+          selected={selectedFilter}
+          onSelect={setSelectedFilter}
+          onApply={apply}
+          onReset={clearFilter}
+          onClose={() => setShowFilter(false)}
+        />
+      )}
     </View>
   );
 }
