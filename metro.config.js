@@ -6,8 +6,26 @@ const config = getDefaultConfig(__dirname);
 // rather than when the module loads, so start-up runs only the code its first screen needs (the
 // rest of a chunk is parsed but not run until something uses it). The browser tests drive that
 // build; the phone builds keep Expo's default.
+//
+// Metro's own list of requires it never inlines, and immer: inlined, Redux Toolkit's imports of
+// immer resolve twice, to its ES module and to its CommonJS build, and the web bundle carries
+// two copies of it.
+const NOT_INLINED = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  'immer',
+];
+
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: platform === 'web',
+    nonInlinedRequires: NOT_INLINED,
+  },
 });
 
 module.exports = config;
