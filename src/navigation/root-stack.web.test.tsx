@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createWebRoot, type WebRoot } from '../test/web-root';
+import { webPageForEachTest } from '../test/web-root';
 import { RootStack } from './root-stack';
 import type { RootStackParamList, StackScreenProps } from './routes';
 
@@ -32,16 +32,12 @@ function Guarded({ navigation: screen }: StackScreenProps<'CreateAccount'>) {
   return <Text>{`CreateAccount refused ${refused}`}</Text>;
 }
 
-let root: WebRoot;
-let page: HTMLDivElement;
+const web = webPageForEachTest();
 
 beforeEach(() => {
   held = false;
-  page = document.createElement('div');
-  document.body.appendChild(page);
-  root = createWebRoot(page);
   act(() =>
-    root.render(
+    web.root.render(
       <NavigationContainer ref={navigation}>
         <RootStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
           <RootStack.Screen name="Login" component={Counter} />
@@ -53,14 +49,9 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  page.remove();
-});
-
 /** Each route's layer (the stack draws them straight into the page): its text and whether it is shown. */
 function layers(): { text: string; shown: boolean }[] {
-  return [...page.children].map((layer) => ({
+  return [...web.page.children].map((layer) => ({
     text: layer.textContent ?? '',
     shown:
       getComputedStyle(layer).display !== 'none' && layer.getAttribute('aria-hidden') !== 'true',
@@ -69,7 +60,7 @@ function layers(): { text: string; shown: boolean }[] {
 
 const press = (text: string) =>
   act(() => {
-    const button = [...page.querySelectorAll('[role="button"]')].find(
+    const button = [...web.page.querySelectorAll('[role="button"]')].find(
       (element) => element.textContent === text,
     );
     if (!(button instanceof HTMLElement)) throw new Error(`no button "${text}"`);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { STRING } from '../session/strings';
 import { fakeLocalAuthentication, fakeScreenCapture } from '../test/fake-device-privacy';
 import { fakeKeyValueStore } from '../test/fakes';
-import { createWebRoot, type WebRoot } from '../test/web-root';
+import { webPageForEachTest } from '../test/web-root';
 import { checkPassword, type PasswordCheck } from './password-check';
 import { PrivacyGuard } from './privacy-guard';
 
@@ -28,8 +28,7 @@ const mockedCheck = checkPassword as jest.Mock<Promise<PasswordCheck>, [string]>
 const MIN = 60_000;
 const T0 = 1_750_000_000_000;
 
-let root: WebRoot;
-let page: HTMLDivElement;
+const web = webPageForEachTest();
 let visibility: DocumentVisibilityState = 'visible';
 let now = T0;
 
@@ -44,7 +43,7 @@ async function setVisibility(next: DocumentVisibilityState, at: number) {
 // The cover and the lock are modal layers, drawn at the end of the page like its dialogs.
 const cover = () => document.querySelector('[data-testid="privacy-cover"]');
 const lock = () => document.querySelector('[data-testid="privacy-lock"]');
-const record = () => page.querySelector('[data-testid="record"]');
+const record = () => web.page.querySelector('[data-testid="record"]');
 const passwordInput = () =>
   document.querySelector<HTMLInputElement>('input[aria-label="Password"]');
 
@@ -71,7 +70,7 @@ const recordHidden = () => record()?.closest('[aria-hidden="true"]') !== null;
 
 async function renderGuard(lockAfterMinutes = 5) {
   await act(async () =>
-    root.render(
+    web.root.render(
       <PrivacyGuard lockAfterMinutes={lockAfterMinutes} cover>
         <Text testID="record">Alex Morgan</Text>
       </PrivacyGuard>,
@@ -89,14 +88,6 @@ beforeEach(() => {
   visibility = 'visible';
   now = T0;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
-  page = document.createElement('div');
-  document.body.appendChild(page);
-  root = createWebRoot(page);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  page.remove();
 });
 
 describe('the privacy guard in the browser', () => {
@@ -172,9 +163,8 @@ describe('the privacy guard in the browser', () => {
   it('asks for the app switcher protection only while a patient is signed in', async () => {
     await renderGuard();
     expect(fakeScreenCapture.changes).toEqual([true]);
-    act(() => root.unmount());
+    web.reopen();
     expect(fakeScreenCapture.changes).toEqual([true, false]);
-    root = createWebRoot(page);
     mockNavigation.routes = [{ name: 'Login' }];
     await renderGuard();
     expect(fakeScreenCapture.changes).toEqual([true, false]);

@@ -1,11 +1,10 @@
 import { act } from 'react';
 
-import { createWebRoot, type WebRoot } from '../../test/web-root';
+import { webPageForEachTest } from '../../test/web-root';
 import { CallVideoView } from './video-view';
 import type { CallVideoViewProps } from './video-view-types';
 
-let root: WebRoot;
-let page: HTMLDivElement;
+const web = webPageForEachTest();
 
 /** A camera stream whose one track records being stopped. */
 function cameraStream() {
@@ -32,21 +31,10 @@ const LOCAL: CallVideoViewProps = {
 };
 
 async function show(props: CallVideoViewProps) {
-  await act(async () => root.render(<CallVideoView {...props} />));
+  await act(async () => web.root.render(<CallVideoView {...props} />));
 }
 
-const video = () => page.querySelector('video');
-
-beforeEach(() => {
-  page = document.createElement('div');
-  document.body.appendChild(page);
-  root = createWebRoot(page);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  page.remove();
-});
+const video = () => web.page.querySelector('video');
 
 describe('the local picture in the browser', () => {
   it('shows the front camera mirrored, and lets the camera go when it closes', async () => {
@@ -57,9 +45,8 @@ describe('the local picture in the browser', () => {
     expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'user' }, audio: false });
     expect(video()?.srcObject).toBe(stream);
     expect(video()?.style.transform).toBe('scaleX(-1)');
-    act(() => root.unmount());
+    web.reopen();
     expect(track.stop).toHaveBeenCalled();
-    root = createWebRoot(page);
   });
 
   it('opens the back camera after a switch, letting the front one go', async () => {
@@ -82,7 +69,7 @@ describe('the local picture in the browser', () => {
     const getUserMedia = giveCamera(Promise.resolve(cameraStream().stream));
     await show({ ...LOCAL, enabled: false });
     expect(getUserMedia).not.toHaveBeenCalled();
-    expect(page.textContent).toBe('Your camera is off');
+    expect(web.page.textContent).toBe('Your camera is off');
   });
 
   it.each([
@@ -95,7 +82,7 @@ describe('the local picture in the browser', () => {
     arrange();
     await show(LOCAL);
     expect(video()).toBeNull();
-    expect(page.textContent).toContain('The browser does not let this page use the camera.');
+    expect(web.page.textContent).toContain('The browser does not let this page use the camera.');
   });
 });
 
@@ -107,6 +94,6 @@ describe("the practice's picture in the browser", () => {
     const getUserMedia = giveCamera(Promise.resolve(cameraStream().stream));
     await show({ ...LOCAL, side: 'remote', mirror: false, enabled, label: 'Front Desk' });
     expect(getUserMedia).not.toHaveBeenCalled();
-    expect(page.textContent).toBe(`Front Desk\n${detail}`);
+    expect(web.page.textContent).toBe(`Front Desk\n${detail}`);
   });
 });

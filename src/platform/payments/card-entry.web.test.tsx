@@ -1,31 +1,20 @@
 import { act } from 'react';
 
-import { createWebRoot, type WebRoot } from '../../test/web-root';
+import { webPageForEachTest } from '../../test/web-root';
 import { CardEntry } from './card-entry';
 import { readDemoCardEntry } from './demo-card-entry';
 import type { CardFieldReport } from './types';
 
-let root: WebRoot | undefined;
-let container: HTMLDivElement;
-
-afterEach(() => {
-  if (root) act(() => root!.unmount());
-  root = undefined;
-  container.remove();
-});
+const web = webPageForEachTest();
 
 const nextYear = new Date().getFullYear() + 1;
 const yy = String(nextYear % 100).padStart(2, '0');
 
 function renderEntry() {
   const reports: CardFieldReport[] = [];
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  const created = createWebRoot(container);
-  root = created;
-  act(() => created.render(<CardEntry onCardChange={(report) => reports.push(report)} />));
+  act(() => web.root.render(<CardEntry onCardChange={(report) => reports.push(report)} />));
   const input = (label: string) =>
-    container.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
+    web.page.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
   const type = (label: string, text: string) => {
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
     act(() => {
@@ -42,7 +31,7 @@ describe('the web card entry', () => {
     expect(input('Enter card number').placeholder).toBe('Card number');
     expect(input('Expiration date').placeholder).toBe('MM/YY');
     expect(input('Security code').type).toBe('password');
-    expect(container.querySelectorAll('input')).toHaveLength(3);
+    expect(web.page.querySelectorAll('input')).toHaveLength(3);
   });
 
   it('reports every change and hands the card to the demo client', () => {
@@ -84,8 +73,7 @@ describe('the web card entry', () => {
     const { type } = renderEntry();
     type('Enter card number', '4242424242424242');
     expect(readDemoCardEntry()).not.toBeNull();
-    act(() => root!.unmount());
-    root = undefined;
+    web.reopen();
     expect(readDemoCardEntry()).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { sendbirdCallsAuthenticate } from '../../calls/calls-authenticate';
 import { addRingingCall, signInCallee } from '../../calls/testing';
 import { navigationRef } from '../../navigation/navigation-ref';
 import { FakeDirectCall, fakeCallClient, type ringingProps } from '../../test/fake-calls';
-import { createWebRoot, type WebRoot } from '../../test/web-root';
+import { webPageForEachTest } from '../../test/web-root';
 import { IncomingCallHost } from './incoming-call-host';
 
 jest.mock('../../platform/calls', () => ({
@@ -27,8 +27,7 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let root: WebRoot;
-let page: HTMLDivElement;
+const web = webPageForEachTest();
 
 async function ring(overrides: Parameters<typeof ringingProps>[0] = {}) {
   const { props, call } = addRingingCall(overrides);
@@ -36,10 +35,10 @@ async function ring(overrides: Parameters<typeof ringingProps>[0] = {}) {
   return call;
 }
 
-const prompt = () => page.querySelector('[role="alert"]');
+const prompt = () => web.page.querySelector('[role="alert"]');
 
 function button(name: string): HTMLElement {
-  const found = [...page.querySelectorAll<HTMLElement>('[role="button"]')].find(
+  const found = [...web.page.querySelectorAll<HTMLElement>('[role="button"]')].find(
     (element) => element.textContent === name,
   );
   if (!found) throw new Error(`no button "${name}"`);
@@ -54,21 +53,13 @@ beforeEach(() => {
   fakeCallClient.reset();
   jest.mocked(sendbirdCallsAuthenticate).mockResolvedValue(true);
   signInCallee();
-  page = document.createElement('div');
-  document.body.appendChild(page);
-  root = createWebRoot(page);
   act(() =>
-    root.render(
+    web.root.render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <IncomingCallHost />
       </SafeAreaProvider>,
     ),
   );
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  page.remove();
 });
 
 describe('a call ringing in the browser', () => {
