@@ -1,33 +1,15 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
+import { webPageForEachTest } from '../../test/web-root';
 import { DatePickerField } from './index';
 
 // The web build renders through react-dom, so the field is driven as a page would be.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-let root: Root;
-let container: HTMLDivElement;
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const web = webPageForEachTest();
 
 function renderField(value: string | null) {
   const onChange = jest.fn();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
   act(() =>
-    root.render(
+    web.root.render(
       <DatePickerField
         value={value}
         onChange={onChange}
@@ -37,7 +19,7 @@ function renderField(value: string | null) {
       />,
     ),
   );
-  const input = container.querySelector<HTMLInputElement>('input[aria-label="D.O.B"]')!;
+  const input = web.page.querySelector<HTMLInputElement>('input[aria-label="D.O.B"]')!;
   return { onChange, input };
 }
 
@@ -55,13 +37,13 @@ describe('DatePickerField in the browser', () => {
     expect(input.type).toBe('date');
     expect(input.value).toBe('1990-05-12');
     expect(input.max).toBe('2024-06-30');
-    expect(container.textContent).toBe('1990-05-12');
+    expect(web.page.textContent).toBe('1990-05-12');
   });
 
   it('shows the placeholder with an empty input while no day is chosen', () => {
     const { input } = renderField(null);
     expect(input.value).toBe('');
-    expect(container.textContent).toBe('Date Of Birth');
+    expect(web.page.textContent).toBe('Date Of Birth');
   });
 
   it.each([
