@@ -249,6 +249,15 @@ function trackRequests(): Sent {
   return sent;
 }
 
+/** Types each field's text (in order), presses `button` and waits for the request it sends. */
+async function submit(fields: Record<string, string>, button: string): Promise<Sent> {
+  const sent = trackRequests();
+  for (const [label, text] of Object.entries(fields)) type(label, text);
+  press(button);
+  await settled(sent, 1);
+  return sent;
+}
+
 /**
  * Waits until `count` requests have been sent and answered (or given up) and the overlay is gone.
  * It waits inside `act`, so that what the answers set off (a logout's return to Login too) is
@@ -436,10 +445,7 @@ const ROWS: Row[] = [
     stays: 'Register',
     async run(fault) {
       await openScreen('Login', 'Register', RegisterScreen);
-      const sent = trackRequests();
-      type('Email', ' sam.morgan@example.com ');
-      press('Continue');
-      await settled(sent, 1);
+      const sent = await submit({ Email: ' sam.morgan@example.com ' }, 'Continue');
       expect(sent.paths).toEqual(['patientloginentry']);
       // An answer that is no entry stores an empty list; no answer at all stores nothing.
       expect(store.getState().Register.patientDetails).toEqual(answers(fault) ? [] : null);
@@ -498,11 +504,10 @@ const ROWS: Row[] = [
     async run(fault) {
       // The profile's "Change Password" of the signed-in patient.
       await openScreen('Home', 'CreatePassword', CreatePasswordScreen, { changePassword: true });
-      const sent = trackRequests();
-      type('Password', 'sunny-day!');
-      type('Confirm Password', 'sunny-day!');
-      press('Update Password');
-      await settled(sent, 1);
+      const sent = await submit(
+        { Password: 'sunny-day!', 'Confirm Password': 'sunny-day!' },
+        'Update Password',
+      );
       // No logout request follows: the change is not taken as made.
       expect(sent.paths).toEqual(['passwordupdate']);
       expect(store.getState().Register.passwordUpdateStatus).toEqual(fault === '500' ? [{}] : null);
@@ -532,11 +537,10 @@ const ROWS: Row[] = [
         email: 'sam.morgan@example.com',
       };
       await openScreen('Register', 'CreatePassword', CreatePasswordScreen);
-      const sent = trackRequests();
-      type('Password', 'sunny-day!');
-      type('Confirm Password', 'sunny-day!');
-      press('Create Password');
-      await settled(sent, 1);
+      const sent = await submit(
+        { Password: 'sunny-day!', 'Confirm Password': 'sunny-day!' },
+        'Create Password',
+      );
       expect(sent.paths).toEqual(['passwordupdate']);
       expect(store.getState().Register.passwordUpdateStatus).toEqual(fault === '500' ? [{}] : null);
       if (fault !== '401') {
@@ -554,10 +558,7 @@ const ROWS: Row[] = [
     stays: 'MyDetails',
     async run(fault) {
       await openScreen('Home', 'MyDetails', MyDetailsScreen);
-      const sent = trackRequests();
-      type('First Name', 'Alexis');
-      press('Update');
-      await settled(sent, 1);
+      const sent = await submit({ 'First Name': 'Alexis' }, 'Update');
       // Not updated, so the record is not reloaded and stays as it was.
       expect(sent.paths).toEqual(['patdetailsupdate']);
       expect(store.getState().Userdetails.userDetails).toBe(record);
