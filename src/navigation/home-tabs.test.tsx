@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 
 import { callsAuthenticationFailed, sendbirdCallsAuthenticate } from '../calls/calls-authenticate';
 import type { DashboardTileProps } from '../screens/home/dashboard-tile';
-import type { PatientRecord } from '../service/types';
 import { GLOBAL_DATA } from '../session/global-data';
 import { createAppStore } from '../store';
 import { msgChatCount, saveUserDetails } from '../store/actions';
@@ -11,6 +10,7 @@ import { chatUser, createFakeChat } from '../test/fake-chat';
 import { fakeReachability } from '../test/fakes';
 import { renderScreen } from '../test/render-screen';
 import { HomeTabs } from './home-tabs';
+import { chatPatientRecord } from '../screens/chat/testing';
 
 /** The title of every dashboard tile drawn, in the order drawn. */
 const mockTilesDrawn: string[] = [];
@@ -37,13 +37,7 @@ jest.mock('../platform/files', () => ({ files: {} }));
 
 const patient = chatUser('patient-7', 'Pat Lane');
 const chat = createFakeChat(patient);
-const record: PatientRecord = {
-  patient_id: 7,
-  first_name: 'Pat',
-  last_name: 'Lane',
-  patient_entry: 1,
-  patient_login: { sendbird_user_id: patient.userId },
-};
+const record = chatPatientRecord();
 
 function renderHome() {
   const store = createAppStore();

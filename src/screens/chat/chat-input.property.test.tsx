@@ -14,7 +14,6 @@ import type {
   ChatMessage,
   ChatUserMessage,
 } from '../../platform/chat/types';
-import type { PatientRecord } from '../../service/types';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { createAppStore } from '../../store';
 import { saveUserDetails } from '../../store/actions';
@@ -24,7 +23,7 @@ import { hostileText } from '../../test/hostile';
 import { renderScreen } from '../../test/render-screen';
 import { ChannelListScreen } from './channel-list-screen';
 import { ChatScreen } from './chat-screen';
-import { renderBeforeChat } from './testing';
+import { chatPatientRecord, renderBeforeChat } from './testing';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),
@@ -37,15 +36,10 @@ jest.mock('../../platform/permissions', () => ({ permissions: {} }));
 const RUNS = { numRuns: 30, seed: 20261223 };
 
 const patient = chatUser('patient-7', 'Pat Lane');
-const record: PatientRecord = {
-  patient_id: 7,
-  first_name: 'Pat',
-  last_name: 'Lane',
-  patient_entry: 1,
-  patient_login: { sendbird_user_id: 'patient-7' },
+const record = chatPatientRecord({
   sendbird_admin: ['staff-1'],
   replacement_url: 'https://files.example.test/replacements',
-};
+});
 
 const time = fc.oneof(
   fc.integer({ min: 0, max: 4_102_444_800_000 }),

@@ -1,6 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { PatientRecord } from '../../service/types';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { createAppStore } from '../../store';
 import { saveUserDetails } from '../../store/actions';
@@ -9,7 +8,7 @@ import { fakeReachability } from '../../test/fakes';
 import { renderScreen } from '../../test/render-screen';
 import { ChannelListScreen } from './channel-list-screen';
 import { ChatScreen } from './chat-screen';
-import { renderBeforeChat } from './testing';
+import { chatPatientRecord, renderBeforeChat } from './testing';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),
@@ -23,13 +22,7 @@ const patient = chatUser('patient-7', 'Pat Lane');
 const carol = chatUser('staff-1', 'Carol Care');
 const chat = createFakeChat(patient);
 
-const record: PatientRecord = {
-  patient_id: 7,
-  first_name: 'Pat',
-  last_name: 'Lane',
-  patient_entry: 1,
-  patient_login: { sendbird_user_id: patient.userId },
-};
+const record = chatPatientRecord();
 
 /** What a screen has registered with the chat client and the reachability adapter. */
 function registered() {

@@ -6,7 +6,6 @@ import type { ChatMessage } from '../../platform/chat/types';
 import { imagePicker } from '../../platform/image-picker';
 import { pickedImage, type FakeImagePicker } from '../../platform/image-picker/testing';
 import { permissions } from '../../platform/permissions';
-import type { PatientRecord } from '../../service/types';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { STRING } from '../../session/strings';
 import { createAppStore } from '../../store';
@@ -24,6 +23,7 @@ import { fakeFiles } from '../../test/fake-files';
 import { renderScreen } from '../../test/render-screen';
 import { ChatScreen } from './chat-screen';
 import { CHAT_HANDLER_KEY } from './use-conversation';
+import { chatPatientRecord } from './testing';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),
@@ -60,14 +60,9 @@ const chat = createFakeChat(patient);
 const picker = imagePicker as FakeImagePicker;
 const banners = () => jest.mocked(showMessage).mock.calls.map(([m]) => m.message);
 
-const record: PatientRecord = {
-  patient_id: 7,
-  first_name: 'Pat',
-  last_name: 'Lane',
-  patient_entry: 1,
-  patient_login: { sendbird_user_id: 'patient-7' },
+const record = chatPatientRecord({
   replacement_url: 'https://practice.example.test/files/',
-};
+});
 
 let fetcher: FakeFetch;
 

@@ -4,10 +4,23 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList, RouteName, StackScreenProps } from '../../navigation/routes';
+import type { PatientRecord } from '../../service/types';
 import type { AppStore } from '../../store';
 import { renderWithApp } from '../../test/render';
 
 /** Test helpers of the chat screens: where a screen led, and what it handed over. */
+
+/** The signed-in patient of the chat tests, Pat Lane (chat user "patient-7"), with `more`. */
+export function chatPatientRecord(more: Partial<PatientRecord> = {}): PatientRecord {
+  return {
+    patient_id: 7,
+    first_name: 'Pat',
+    last_name: 'Lane',
+    patient_entry: 1,
+    patient_login: { sendbird_user_id: 'patient-7' },
+    ...more,
+  };
+}
 
 export interface ChatOpened {
   channel: string;
