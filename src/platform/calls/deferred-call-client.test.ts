@@ -65,6 +65,15 @@ const startUp = (client: CallClient, listener: CallClientListener) => {
   client.setListener(listener);
 };
 
+/** `startUp`'s calls in order, then the sign-in, as the loaded client receives them. */
+const START_UP_THEN_SIGN_IN = [
+  'init app',
+  'sound dialing',
+  'sound reconnected',
+  'listener',
+  'authenticate',
+];
+
 describe('deferredCallClient', () => {
   it('loads nothing for start-up’s set-up, and answers as a client with no one signed in', () => {
     const { client, loads } = setUp();
@@ -80,13 +89,7 @@ describe('deferredCallClient', () => {
     const signedIn = client.authenticate({ userId: 'patient-alice', accessToken: 'secret' });
     await arrive();
     await expect(signedIn).resolves.toEqual({ userId: 'patient-alice' });
-    expect(order).toEqual([
-      'init app',
-      'sound dialing',
-      'sound reconnected',
-      'listener',
-      'authenticate',
-    ]);
+    expect(order).toEqual(START_UP_THEN_SIGN_IN);
   });
 
   it('gives the client the listener set before its code was in, so that a call rings it', async () => {
@@ -142,12 +145,6 @@ describe('deferredCallClient', () => {
     await arrive();
     await second;
     expect(loads()).toBe(2);
-    expect(order).toEqual([
-      'init app',
-      'sound dialing',
-      'sound reconnected',
-      'listener',
-      'authenticate',
-    ]);
+    expect(order).toEqual(START_UP_THEN_SIGN_IN);
   });
 });
