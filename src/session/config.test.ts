@@ -45,3 +45,26 @@ describe('the privacy settings', () => {
     expect(configWith({ EXPO_PUBLIC_PRIVACY_COVER: value }).privacyCover).toBe(on);
   });
 });
+
+describe('whether the back end is the demo practice', () => {
+  it.each([
+    [{}, true],
+    [{ EXPO_PUBLIC_SERVER_URL: '  ' }, true],
+    [{ EXPO_PUBLIC_SERVER_URL: 'https://practice.example/api/' }, false],
+    [
+      {
+        EXPO_PUBLIC_SERVER_URL: 'http://192.168.1.20:8080/api/',
+        EXPO_PUBLIC_DEMO_SERVICES_URL: 'http://192.168.1.20:8080/demo/',
+      },
+      true,
+    ],
+  ])('%j: %s', (variables, demo) => {
+    expect(
+      configWith({
+        EXPO_PUBLIC_SERVER_URL: undefined,
+        EXPO_PUBLIC_DEMO_SERVICES_URL: undefined,
+        ...variables,
+      }).demoPractice,
+    ).toBe(demo);
+  });
+});

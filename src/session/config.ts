@@ -41,9 +41,9 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-const serverURL = withTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_SERVER_URL) ?? `${defaultOrigin()}/api/`,
-);
+const configuredServerURL = setting(process.env.EXPO_PUBLIC_SERVER_URL);
+const configuredDemoServicesURL = setting(process.env.EXPO_PUBLIC_DEMO_SERVICES_URL);
+const serverURL = withTrailingSlash(configuredServerURL ?? `${defaultOrigin()}/api/`);
 const serverOrigin = urlOrigin(serverURL) ?? defaultOrigin();
 const sendbirdAppId = setting(process.env.EXPO_PUBLIC_SENDBIRD_APP_ID);
 
@@ -58,9 +58,14 @@ export const config = {
       `${serverOrigin}/img/practitioner/textreplacement/`,
   ),
   /** Base of the demo practice's stand-ins for the hosted chat, call, push and payment services. */
-  demoServicesURL: withTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_DEMO_SERVICES_URL) ?? `${serverOrigin}/demo/`,
-  ),
+  demoServicesURL: withTrailingSlash(configuredDemoServicesURL ?? `${serverOrigin}/demo/`),
+  /**
+   * Whether this build runs against the demo practice, whose stand-ins then serve every hosted
+   * facility without a vendor setting: the back end is the demo's default address, or the
+   * stand-ins' address is set explicitly. A build pointed at a practice's own back end has no
+   * stand-ins, so a facility without its vendor setting is unavailable there.
+   */
+  demoPractice: configuredServerURL === undefined || configuredDemoServicesURL !== undefined,
   /** Sendbird application id; unset selects the demo chat and call services. */
   appId: sendbirdAppId,
   /** Sendbird platform API token, sent as "Api-Token" on the push-token removals. */
