@@ -20,6 +20,13 @@ export const ONGOING_CALL_COLOR = '#9c27b0';
 /** How often an answered call checks whether the navigator can show its screen. */
 export const NAVIGATOR_POLL_MS = 250;
 
+/**
+ * How often, and how long, an action of the system call screen waits for its call to show up in
+ * the call client (the app may still be starting): after that the system is told it failed.
+ */
+export const CALL_ARRIVAL_POLL_MS = 250;
+export const CALL_ARRIVAL_LIMIT_MS = 30_000;
+
 export const CALLKIT_SETTINGS: CallKitSettings = {
   appName: 'Quorvel',
   supportsVideo: true,

@@ -4,7 +4,7 @@ import { FRONT_DESK, fakeCallClient, fakeCallKit, type ringingProps } from '../t
 import { fakeSecureStore } from '../test/fakes';
 import { onPlatform } from '../test/platform';
 import { sendbirdCallsAuthenticate } from './calls-authenticate';
-import { setupCallKit, startRingingWithCallKit } from './callkit-ringing';
+import { resetCallKitRinging, setupCallKit, startRingingWithCallKit } from './callkit-ringing';
 import { addRingingCall, signInCallee } from './testing';
 
 jest.mock('../platform/calls', () => ({
@@ -32,6 +32,7 @@ function ringingCall(overrides: Parameters<typeof ringingProps>[0] = {}) {
 
 beforeEach(() => {
   onPlatform('ios');
+  resetCallKitRinging();
   fakeCallClient.reset();
   fakeCallKit.reset();
   jest.mocked(sendbirdCallsAuthenticate).mockResolvedValue(true);
@@ -117,19 +118,28 @@ describe('a ringing call on iOS', () => {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     expect(call.end).toHaveBeenCalled();
     expect(fakeCallKit.log).toEqual([`display ${UUID}`, 'end all']);
-    expect(fakeCallKit.handlerCount()).toBe(0);
     expect(call.listeners.size).toBe(0);
   });
 
-  it('reports a caller who cancels while it rings with end reason 2 and removes the handlers', async () => {
+  it('reports a caller who cancels while it rings with end reason 2 and stops following it', async () => {
     const { props, call } = ringingCall();
     await startRingingWithCallKit(props);
-    expect(fakeCallKit.handlerCount()).toBe(2);
     call.finish('CANCELED', FRONT_DESK);
     expect(fakeCallKit.log).toEqual([`display ${UUID}`, `report end ${UUID} reason 2`, 'end all']);
-    expect(fakeCallKit.handlerCount()).toBe(0);
     expect(call.listeners.size).toBe(0);
   });
+
+  it.each([true, false])(
+    'mutes and unmutes the microphone from the mute button of the system screen (%s)',
+    async (muted) => {
+      const { props, call } = ringingCall();
+      await startRingingWithCallKit(props);
+      fakeCallKit.mute(UUID, muted);
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      expect(muted ? call.muteMicrophone : call.unmuteMicrophone).toHaveBeenCalledTimes(1);
+      expect(muted ? call.unmuteMicrophone : call.muteMicrophone).not.toHaveBeenCalled();
+    },
+  );
 
   it('ends a second call during an ongoing one unseen, and leaves the call under way alone', async () => {
     const first = ringingCall();
@@ -140,8 +150,8 @@ describe('a ringing call on iOS', () => {
 
     expect(second.call.end).toHaveBeenCalled();
     expect(fakeCallKit.log).toEqual([`display ${UUID}`, 'reject uuid-2']);
-    expect(fakeCallKit.handlerCount()).toBe(2);
     expect(first.call.isEnded).toBe(false);
+    expect(first.call.listeners.size).toBeGreaterThan(0);
   });
 
   it('refuses a call that ended before it could be reported', async () => {
@@ -149,7 +159,7 @@ describe('a ringing call on iOS', () => {
     call.finish('CANCELED');
     await startRingingWithCallKit(props);
     expect(fakeCallKit.log).toEqual([`reject ${UUID}`]);
-    expect(fakeCallKit.handlerCount()).toBe(0);
+    expect(call.listeners.size).toBe(0);
   });
 
   it.each([
@@ -178,38 +188,111 @@ describe('a ring on iOS for nobody signed in here', () => {
   });
 });
 
-describe('a call that a VoIP push reported to CallKit before the app started', () => {
-  const LAUNCH_UUID = '5b1f6c7e-0d6a-4a57-9d55-1f0b2ae0c0aa';
-
-  it('is watched from start-up: answered once, never reported again, released at its end', async () => {
+describe('a ring on iOS while the stored session cannot be read (the device is locked)', () => {
+  it('rings as CallKit does, and is answered once the patient answers', async () => {
     jest.useFakeTimers();
     try {
-      const { props, call } = ringingCall({ ios_callUUID: LAUNCH_UUID, isVideoCall: false });
-      fakeCallKit.reportedAtLaunch.push(LAUNCH_UUID);
-      await setupCallKit();
-      expect(fakeCallKit.handlerCount()).toBe(2);
-      expect(sendbirdCallsAuthenticate).toHaveBeenCalledWith(
-        props.callee.userId,
-        expect.any(String),
-      );
-
-      // The call client may raise the ringing event for the same call once it has started.
+      fakeSecureStore.locked = true;
+      const { props, call } = ringingCall();
       await startRingingWithCallKit(props);
-      expect(fakeCallKit.reported).toEqual([]);
-      expect(fakeCallKit.handlerCount()).toBe(2);
+      expect(fakeCallKit.log).toEqual([`display ${UUID}`]);
+      expect(call.end).not.toHaveBeenCalled();
 
-      fakeCallKit.answer(LAUNCH_UUID);
+      fakeCallKit.answer(UUID);
       await jest.advanceTimersByTimeAsync(250);
       expect(call.accept).toHaveBeenCalledTimes(1);
-      expect(navigate).toHaveBeenCalledWith('AudioCallScreen', { callId: props.callId });
-
-      call.finish('COMPLETED', FRONT_DESK);
-      expect(fakeCallKit.log).toContain(`report end ${LAUNCH_UUID} reason 2`);
-      expect(fakeCallKit.handlerCount()).toBe(0);
-      expect(call.listeners.size).toBe(0);
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('is decided on answer: a call for another patient is ended then', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeSecureStore.locked = true;
+      const { props, call } = ringingCall();
+      await startRingingWithCallKit(props);
+      fakeSecureStore.unlock();
+      signInCallee('patient-bruno');
+
+      fakeCallKit.answer(UUID);
+      await jest.advanceTimersByTimeAsync(250);
+      expect(call.accept).not.toHaveBeenCalled();
+      expect(call.end).toHaveBeenCalled();
+      expect(fakeCallKit.log).toContain(`report end ${UUID} reason 1`);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+/*
+ * A VoIP push that wakes a killed app: the native side shows the call on the system screen before
+ * the script runs, the patient may answer before the call client knows the call in the script,
+ * and the call may then end from either side. The events come in that order here.
+ */
+describe('a call that a VoIP push showed on the system screen before the script ran', () => {
+  const LAUNCH_UUID = '5b1f6c7e-0d6a-4a57-9d55-1f0b2ae0c0aa';
+
+  /** Start-up, then the native side's report, then the answer, with no call known yet. */
+  async function answeredAtLaunch() {
+    await setupCallKit();
+    fakeCallKit.reportNatively(LAUNCH_UUID);
+    fakeCallKit.answer(LAUNCH_UUID);
+    await jest.advanceTimersByTimeAsync(500);
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is answered once its call shows up, and never reported again', async () => {
+    await answeredAtLaunch();
+    const { props, call } = ringingCall({ ios_callUUID: LAUNCH_UUID, isVideoCall: true });
+    // The call client's ringing event for the same call, once its code has loaded.
+    await startRingingWithCallKit(props);
+    await jest.advanceTimersByTimeAsync(500);
+
+    expect(call.accept).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('VideoCallScreen', { callId: props.callId });
+    expect(fakeCallKit.reported).toEqual([]);
+    expect(sendbirdCallsAuthenticate).toHaveBeenCalledWith(props.callee.userId, expect.any(String));
+  });
+
+  it('is answered once a later check finds the call, without any ringing event', async () => {
+    await answeredAtLaunch();
+    const { call } = ringingCall({ ios_callUUID: LAUNCH_UUID, isVideoCall: false });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(call.accept).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('AudioCallScreen', { callId: 'call-1' });
+  });
+
+  it('clears the system screen when the caller hangs up, with end reason 2', async () => {
+    await answeredAtLaunch();
+    const { call } = ringingCall({ ios_callUUID: LAUNCH_UUID });
+    await jest.advanceTimersByTimeAsync(500);
+    call.finish('COMPLETED', FRONT_DESK);
+    expect(fakeCallKit.log).toContain(`report end ${LAUNCH_UUID} reason 2`);
+    expect(fakeCallKit.log).toContain('end all');
+    expect(call.listeners.size).toBe(0);
+  });
+
+  it('ends the call when the patient declines on the system screen before the call is known', async () => {
+    await setupCallKit();
+    fakeCallKit.reportNatively(LAUNCH_UUID);
+    fakeCallKit.hangUp(LAUNCH_UUID);
+    await jest.advanceTimersByTimeAsync(500);
+    const { call } = ringingCall({ ios_callUUID: LAUNCH_UUID });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(call.end).toHaveBeenCalledTimes(1);
+    expect(call.accept).not.toHaveBeenCalled();
+    expect(fakeCallKit.log).toContain('end all');
+  });
+
+  it('tells the system the answer failed when the call never shows up', async () => {
+    await answeredAtLaunch();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fakeCallKit.log).toContain(`report end ${LAUNCH_UUID} reason 1`);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -217,16 +300,15 @@ describe('a call that a VoIP push reported to CallKit before the app started', (
     [
       'has already ended',
       (call: { finish(result: 'CANCELED'): void }) => call.finish('CANCELED'),
-      true,
+      false,
     ],
-    ['is unknown to the call client', () => fakeCallClient.reset(), false],
-  ])('is ended in CallKit when it %s', async (_case, arrange, known) => {
+  ])('is ended on the system screen when it %s', async (_case, arrange, known) => {
     const { call } = ringingCall({ ios_callUUID: LAUNCH_UUID });
     arrange(call);
-    fakeCallKit.reportedAtLaunch.push(LAUNCH_UUID);
     await setupCallKit();
+    fakeCallKit.reportNatively(LAUNCH_UUID);
+    await jest.advanceTimersByTimeAsync(500);
     expect(fakeCallKit.log).toContain(`report end ${LAUNCH_UUID} reason 1`);
-    expect(fakeCallKit.handlerCount()).toBe(0);
     if (known) expect(call.end).toHaveBeenCalled();
   });
 });

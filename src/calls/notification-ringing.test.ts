@@ -77,6 +77,16 @@ describe('the Android set-up', () => {
     expect(fakeLocalNotifications.backgroundHandlers).toEqual([onNotificationAction]);
     expect([...fakeLocalNotifications.foregroundHandlers]).toEqual([onNotificationAction]);
   });
+
+  it('registers the service and the button handlers before it waits for anything', () => {
+    // A button press that starts the app is handed over as soon as the script has loaded: the
+    // handlers must be there before the channel's creation is waited for.
+    jest.spyOn(fakeLocalNotifications, 'createChannel').mockReturnValueOnce(new Promise(() => {}));
+    void setNotificationForegroundService();
+    expect(fakeLocalNotifications.serviceRunner).toBeDefined();
+    expect(fakeLocalNotifications.backgroundHandlers).toEqual([onNotificationAction]);
+    expect([...fakeLocalNotifications.foregroundHandlers]).toEqual([onNotificationAction]);
+  });
 });
 
 describe('a ringing call', () => {

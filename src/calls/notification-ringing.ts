@@ -11,7 +11,7 @@ import { readCallProps, writeCallProps } from './call-props';
 import { nicknameOrUnknown, ongoingTitle, ringingTitle } from './call-titles';
 import { sendbirdCallsAuthenticate } from './calls-authenticate';
 import { refuseRing } from './refuse-ring';
-import { callAccessToken, isForSignedInPatient } from './signed-in-patient';
+import { callAccessToken, callRecipient } from './signed-in-patient';
 
 /** The banner of a call that cannot ring because camera or microphone are not allowed. */
 export function permissionBanner(props: IncomingCallProps): string {
@@ -23,12 +23,16 @@ function holdService(): Promise<void> {
   return new Promise<void>(() => undefined);
 }
 
-/** Android: the calls channel, the foreground service and the handlers of the call buttons. */
+/**
+ * Android: the foreground service and the handlers of the call buttons, then the calls channel.
+ * The handlers are registered before anything is waited for: a press that starts the app is
+ * handed over as soon as the script has loaded, and would find no handler after a wait.
+ */
 export async function setNotificationForegroundService(): Promise<void> {
-  await localNotifications.createChannel(CALL_CHANNEL);
   localNotifications.registerForegroundService(holdService);
   localNotifications.onBackgroundEvent(onNotificationAction);
   localNotifications.onForegroundEvent(onNotificationAction);
+  await localNotifications.createChannel(CALL_CHANNEL);
 }
 
 /**
@@ -62,7 +66,9 @@ function followRingingCall(call: DirectCall, content: CallAlertContent): { ended
  * the signed-in patient is declined unseen, and so is a second call while one is under way.
  */
 export async function startRingingWithNotification(props: IncomingCallProps): Promise<void> {
-  if (!(await isForSignedInPatient(props))) {
+  // A call whose patient cannot be told yet (the session is locked away) rings: it is decided
+  // when it is answered.
+  if ((await callRecipient(props)) === 'other') {
     await refuseRing(props);
     return;
   }
@@ -115,6 +121,12 @@ export async function onNotificationAction(event: NotificationEvent): Promise<vo
     return;
   }
   if (event.actionId === CALL_ACTION.accept) {
+    if ((await callRecipient(props)) === 'other') {
+      debugLog('calls: an answered call is not for the patient signed in here');
+      await endQuietly(call);
+      await callAlert.stop(props.callId);
+      return;
+    }
     const outcome = await answerCall(call, props.isVideoCall);
     if (outcome === 'failed') {
       await endQuietly(call);

@@ -1,5 +1,6 @@
 import { chatAccessToken, chatUserId } from '../chat/chat-session';
 import type { IncomingCallProps } from '../platform/calls/types';
+import { isCredentialStoreLocked } from '../platform/secure-store/types';
 import type { PatientRecord } from '../service/types';
 import { debugLog } from '../session/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
@@ -11,29 +12,40 @@ function processRecord(): PatientRecord | null {
 }
 
 /**
- * The call-service user id of the patient signed in on this device, or "" when nobody is.
- * The stored session says who is signed in: a logout clears it (while `GLOBAL_DATA` keeps the old
- * record), and it is there when the system starts the app in the background for a call, before
- * any screen has run. Where it cannot be read, the record signed in during this run counts.
+ * Whom a ringing call is for, as far as this device can tell:
+ * - patient: the patient signed in on this device;
+ * - other: nobody is signed in, or another patient is;
+ * - unknown: the stored session cannot be read yet (the device is locked), and no patient was
+ *   signed in during this run. It rings, and is decided when it is answered.
  */
-export async function signedInCallUserId(): Promise<string> {
+export type CallRecipient = 'patient' | 'other' | 'unknown';
+
+/**
+ * Who the call is for. The stored session says who is signed in: a logout clears it (while
+ * `GLOBAL_DATA` keeps the old record), and it is there when the system starts the app in the
+ * background for a call, before any screen has run. Where it cannot be read, the record signed
+ * in during this run counts; without one, a locked device leaves it unknown.
+ */
+export async function callRecipient(
+  props: Pick<IncomingCallProps, 'callee'>,
+): Promise<CallRecipient> {
+  const callee = typeof props.callee?.userId === 'string' ? props.callee.userId : '';
+  if (!callee) return 'other';
+  const matches = (userId: string): CallRecipient => (userId === callee ? 'patient' : 'other');
   try {
     const stored = await readStoredSession();
-    if (!stored.token) return '';
-    return chatUserId(stored.userDetails) || chatUserId(processRecord());
+    if (!stored.token) return 'other';
+    return matches(chatUserId(stored.userDetails) || chatUserId(processRecord()));
   } catch (error) {
+    const inProcess = chatUserId(processRecord());
+    if (inProcess) return matches(inProcess);
+    if (isCredentialStoreLocked(error)) {
+      debugLog('calls: the stored session is locked away; whom the call is for is not known yet');
+      return 'unknown';
+    }
     debugLog('calls: the stored session could not be read', error);
-    return chatUserId(processRecord());
+    return 'other';
   }
-}
-
-/** Whether a ringing call is for the patient signed in on this device. */
-export async function isForSignedInPatient(
-  props: Pick<IncomingCallProps, 'callee'>,
-): Promise<boolean> {
-  const callee = typeof props.callee?.userId === 'string' ? props.callee.userId : '';
-  if (!callee) return false;
-  return callee === (await signedInCallUserId());
 }
 
 /**

@@ -1,12 +1,19 @@
 import { connectSendBird } from '../chat/chat-session';
 import { isConnected } from '../platform/reachability';
+import { secureStore } from '../platform/secure-store';
+import { isCredentialStoreLocked } from '../platform/secure-store/types';
 import { isRecord, isSuccess } from '../service/read';
 import { fetchPatientDetails } from '../service/patient-operations';
 import { verifyUserToken } from '../service/session-operations';
 import type { AppDispatch } from '../store';
 import { debugLog } from '../session/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
-import { clearStoredSession, readStoredSession, saveSession } from '../session/stored-session';
+import {
+  clearStoredSession,
+  readStoredSession,
+  saveSession,
+  type StoredSession,
+} from '../session/stored-session';
 import { STRING } from '../session/strings';
 
 export const CHAT_UNAVAILABLE = 'Chat is not available right now. Please try again later.';
@@ -18,6 +25,22 @@ export interface RestoreOutcome {
 }
 
 /**
+ * The stored session. A device that keeps the credential store locked (a call woke the app on a
+ * locked phone) says nothing about it: it is read again each time the app comes to the front.
+ */
+async function readOnceUnlocked(): Promise<StoredSession> {
+  for (;;) {
+    try {
+      return await readStoredSession();
+    } catch (error) {
+      if (!isCredentialStoreLocked(error)) throw error;
+      debugLog('restore: the credential store is locked; reading again once the app is in front');
+      await secureStore.whenReadable();
+    }
+  }
+}
+
+/**
  * Decides at start whether the stored session can be resumed: stored token, network, token
  * check, fresh record, chat connection. A token the back end refuses, or a stored session that
  * cannot be read, is cleared; without a network or an answer the stored session stays for the
@@ -26,7 +49,7 @@ export interface RestoreOutcome {
 export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutcome> {
   let stored;
   try {
-    stored = await readStoredSession();
+    stored = await readOnceUnlocked();
   } catch (error) {
     debugLog('restore: the stored session cannot be read', error);
     await clearStoredSession();

@@ -9,7 +9,7 @@ import type {
   DirectCallListener,
   IncomingCallProps,
 } from '../platform/calls/types';
-import type { CallKit, CallKitHandler } from '../platform/callkit/types';
+import type { CallKit, CallKitHandler, CallKitMuteHandler } from '../platform/callkit/types';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -234,19 +234,22 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
 export interface FakeCallKit extends CallKit {
   readonly log: string[];
   readonly reported: Parameters<CallKit['displayIncomingCall']>[0][];
-  /** The system screen's answer and end, as the patient would press them. */
+  /** The system screen's answer, end and mute, as the patient would press them. */
   answer(uuid: string): void;
   hangUp(uuid: string): void;
+  mute(uuid: string, muted: boolean): void;
+  /** The native side showed this call for a VoIP push. */
+  reportNatively(uuid: string): void;
   handlerCount(): number;
-  /** Calls the native side reported from a VoIP push before the script ran. */
-  readonly reportedAtLaunch: string[];
   reset(): void;
 }
 
 export function createFakeCallKit(): FakeCallKit {
   const answers = new Set<CallKitHandler>();
   const ends = new Set<CallKitHandler>();
-  const subscribe = (set: Set<CallKitHandler>, handler: CallKitHandler) => {
+  const reports = new Set<CallKitHandler>();
+  const mutes = new Set<CallKitMuteHandler>();
+  const subscribe = <H>(set: Set<H>, handler: H) => {
     set.add(handler);
     return () => {
       set.delete(handler);
@@ -269,17 +272,20 @@ export function createFakeCallKit(): FakeCallKit {
     reportEndCall: (uuid, reason) => void fake.log.push(`report end ${uuid} reason ${reason}`),
     onAnswer: (handler) => subscribe(answers, handler),
     onEnd: (handler) => subscribe(ends, handler),
+    onMute: (handler) => subscribe(mutes, handler),
+    onReportedNatively: (handler) => subscribe(reports, handler),
     answer: (uuid) => [...answers].forEach((handler) => handler(uuid)),
     hangUp: (uuid) => [...ends].forEach((handler) => handler(uuid)),
-    handlerCount: () => answers.size + ends.size,
-    reportedAtLaunch: [],
-    takeCallsReportedAtLaunch: () => fake.reportedAtLaunch.splice(0),
+    mute: (uuid, muted) => [...mutes].forEach((handler) => handler(uuid, muted)),
+    reportNatively: (uuid) => [...reports].forEach((handler) => handler(uuid)),
+    handlerCount: () => answers.size + ends.size + mutes.size + reports.size,
     reset() {
-      fake.reportedAtLaunch.length = 0;
       fake.log.length = 0;
       fake.reported.length = 0;
       answers.clear();
       ends.clear();
+      mutes.clear();
+      reports.clear();
     },
   };
   return fake;

@@ -1,20 +1,27 @@
 import type { KeyValueStore } from '../platform/key-value-store/types';
 import type { NetworkState, Reachability } from '../platform/reachability/types';
-import type { SecureStore } from '../platform/secure-store/types';
+import { CredentialStoreLocked, type SecureStore } from '../platform/secure-store/types';
 
 /** Typed in-memory stand-ins for the adapters, installed for every test by `setup.ts`. */
 
 export interface MemorySecureStore extends SecureStore {
   readonly entries: Map<string, string>;
   failNext: boolean;
+  /** While true, every read is refused as the keychain of a locked device refuses it. */
+  locked: boolean;
+  /** Unlocks the store and settles the waits of `whenReadable`, as the app coming to the front. */
+  unlock(): void;
 }
 
 export function createMemorySecureStore(): MemorySecureStore {
   const entries = new Map<string, string>();
+  const waiting: (() => void)[] = [];
   const store: MemorySecureStore = {
     entries,
     failNext: false,
+    locked: false,
     async getItem(key) {
+      if (store.locked) throw new CredentialStoreLocked();
       return entries.get(key) ?? null;
     },
     async setItem(key, value) {
@@ -26,6 +33,13 @@ export function createMemorySecureStore(): MemorySecureStore {
     },
     async removeItem(key) {
       entries.delete(key);
+    },
+    whenReadable() {
+      return new Promise<void>((resolve) => waiting.push(resolve));
+    },
+    unlock() {
+      store.locked = false;
+      waiting.splice(0).forEach((resolve) => resolve());
     },
   };
   return store;
@@ -89,6 +103,7 @@ export const fakeReachability = createFakeReachability();
 export function resetFakes(): void {
   fakeSecureStore.entries.clear();
   fakeSecureStore.failNext = false;
+  fakeSecureStore.locked = false;
   fakeKeyValueStore.entries.clear();
   fakeReachability.state = { isConnected: true, isInternetReachable: true };
 }

@@ -3,8 +3,24 @@ import RNCallKeep from 'react-native-callkeep';
 import { onPlatform } from '../../test/platform';
 import { callkit } from './index.native';
 
+/*
+ * The library as its native side behaves: what happens before the script listens is kept, in
+ * order; the first subscription makes it hand that over as one "loaded with events" event, some
+ * time later; `getInitialEvents` answers what is kept until `clearInitialEvents`.
+ */
 jest.mock('react-native-callkeep', () => {
+  const NAMES: Record<string, string> = {
+    answerCall: 'RNCallKeepPerformAnswerCallAction',
+    endCall: 'RNCallKeepPerformEndCallAction',
+    didDisplayIncomingCall: 'RNCallKeepDidDisplayIncomingCall',
+    didPerformSetMutedCallAction: 'RNCallKeepDidPerformSetMutedCallAction',
+    didLoadWithEvents: 'RNCallKeepDidLoadWithEvents',
+  };
   const handlers = new Map<string, Set<(payload: unknown) => void>>();
+  let kept: { name: string; data: unknown }[] = [];
+  let observing = false;
+  const send = (name: string, body: unknown) =>
+    handlers.get(name)?.forEach((handler) => handler(body));
   return {
     __esModule: true,
     default: {
@@ -14,19 +30,39 @@ jest.mock('react-native-callkeep', () => {
       endCall: jest.fn(),
       endAllCalls: jest.fn(),
       reportEndCallWithUUID: jest.fn(),
+      getInitialEvents: jest.fn(async () => [...kept]),
+      clearInitialEvents: jest.fn(() => {
+        kept = [];
+      }),
       addEventListener: jest.fn((type: string, handler: (payload: unknown) => void) => {
-        const set = handlers.get(type) ?? new Set();
+        const name = NAMES[type] ?? type;
+        const set = handlers.get(name) ?? new Set();
         set.add(handler);
-        handlers.set(type, set);
+        handlers.set(name, set);
+        if (!observing) {
+          observing = true;
+          const events = [...kept];
+          if (events.length > 0) setTimeout(() => send(NAMES.didLoadWithEvents!, events), 0);
+        }
         return { remove: () => set.delete(handler) };
       }),
-      emit: (type: string, payload: unknown) =>
-        handlers.get(type)?.forEach((handler) => handler(payload)),
+      /** A native side that has just started: nothing kept, nobody listening. */
+      restart: () => {
+        handlers.clear();
+        kept = [];
+        observing = false;
+      },
+      /** The native side raises an event: kept until the script listens, then sent. */
+      raise: (type: string, data: unknown) => {
+        const name = NAMES[type] ?? type;
+        if (observing) send(name, data);
+        else kept.push({ name, data });
+      },
     },
   };
 });
 
-type FakeSdk = typeof RNCallKeep & { emit(type: string, payload: unknown): void };
+type FakeSdk = typeof RNCallKeep & { raise(type: string, data: unknown): void; restart(): void };
 
 const sdk = RNCallKeep as FakeSdk;
 
@@ -83,15 +119,15 @@ describe('CallKit on iOS', () => {
     callkit.onAnswer(other);
     const stopEnd = callkit.onEnd(ended);
 
-    sdk.emit('answerCall', { callUUID: 'uuid-1' });
-    sdk.emit('endCall', { callUUID: 'uuid-2' });
+    sdk.raise('answerCall', { callUUID: 'uuid-1' });
+    sdk.raise('endCall', { callUUID: 'uuid-2' });
     expect(answered).toHaveBeenCalledWith('uuid-1');
     expect(ended).toHaveBeenCalledWith('uuid-2');
 
     stopAnswer();
     stopEnd();
-    sdk.emit('answerCall', { callUUID: 'uuid-3' });
-    sdk.emit('endCall', { callUUID: 'uuid-4' });
+    sdk.raise('answerCall', { callUUID: 'uuid-3' });
+    sdk.raise('endCall', { callUUID: 'uuid-4' });
     expect(answered).toHaveBeenCalledTimes(1);
     expect(ended).toHaveBeenCalledTimes(1);
     expect(other).toHaveBeenCalledWith('uuid-3');
@@ -99,7 +135,7 @@ describe('CallKit on iOS', () => {
 });
 
 describe('CallKit while the app starts for a call', () => {
-  /** A fresh adapter, as in a process the system has just started for a VoIP push. */
+  /** A fresh adapter and library, as in a process the system has just started for a VoIP push. */
   function freshAdapter(): { adapter: typeof callkit; library: FakeSdk } {
     let adapter = callkit;
     let library = sdk;
@@ -107,57 +143,68 @@ describe('CallKit while the app starts for a call', () => {
       adapter = jest.requireActual<typeof import('./index.native')>('./index.native').callkit;
       library = jest.requireMock<{ default: FakeSdk }>('react-native-callkeep').default;
     });
+    library.restart();
     return { adapter, library };
   }
 
-  const shown = (uuid: string, fromPushKit: '1' | '0', error?: string) => ({
-    name: 'RNCallKeepDidDisplayIncomingCall',
-    data: { callUUID: uuid, fromPushKit, error },
+  const UPPER = '5B1F6C7E-0D6A-4A57-9D55-1F0B2AE0C001';
+  const LOWER = UPPER.toLowerCase();
+  const shown = (uuid: string, fromPushKit: '1' | '0', error = '') => ({
+    callUUID: uuid,
+    fromPushKit,
+    error,
   });
-  const answered = (uuid: string) => ({
-    name: 'RNCallKeepPerformAnswerCallAction',
-    data: { callUUID: uuid },
-  });
-  const ended = (uuid: string) => ({
-    name: 'RNCallKeepPerformEndCallAction',
-    data: { callUUID: uuid },
-  });
+
+  /** Lets the library's later deliveries (its event, its answer) arrive. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
   beforeEach(() => onPlatform('ios'));
 
-  it('names the calls shown from a push before the script ran, once', async () => {
+  it('hands over, once each, what the system screen did before the script listened', async () => {
     const { adapter, library } = freshAdapter();
-    await adapter.setup(SETTINGS);
-    library.emit('didLoadWithEvents', [
-      shown('uuid-push', '1'),
-      shown('uuid-app', '0'),
-      shown('uuid-refused', '1', 'CallUUIDAlreadyExists'),
-    ]);
-    expect(adapter.takeCallsReportedAtLaunch()).toEqual(['uuid-push']);
-    expect(adapter.takeCallsReportedAtLaunch()).toEqual([]);
+    // The native side shows the push's call (its UUID in upper case) and the patient answers
+    // and mutes, all before the script runs; CallKit names the answer in lower case.
+    library.raise('didDisplayIncomingCall', shown(UPPER, '1'));
+    library.raise('didDisplayIncomingCall', shown('uuid-app', '0'));
+    library.raise('didDisplayIncomingCall', shown('uuid-refused', '1', 'CallUUIDAlreadyExists'));
+    library.raise('answerCall', { callUUID: LOWER });
+    library.raise('didPerformSetMutedCallAction', { callUUID: LOWER, muted: true });
+
+    const reported = jest.fn();
+    const answered = jest.fn();
+    const muted = jest.fn();
+    adapter.onReportedNatively(reported);
+    adapter.onAnswer(answered);
+    adapter.onMute(muted);
+    await settle();
+
+    // Both the library's event and its answer to `getInitialEvents` carried them: once each.
+    expect(reported.mock.calls).toEqual([[LOWER]]);
+    expect(answered.mock.calls).toEqual([[LOWER]]);
+    expect(muted.mock.calls).toEqual([[LOWER, true]]);
+    expect(library.clearInitialEvents).toHaveBeenCalled();
   });
 
-  it('hands an answer and an end given before any handler to the first handlers', async () => {
+  it('holds an end for the first end handler, even when the answer handler came first', async () => {
     const { adapter, library } = freshAdapter();
-    await adapter.setup(SETTINGS);
-    library.emit('didLoadWithEvents', [shown('uuid-1', '1'), answered('uuid-1')]);
-    library.emit('endCall', { callUUID: 'uuid-2' });
+    library.raise('endCall', { callUUID: 'uuid-2' });
+    const answered = jest.fn();
+    adapter.onAnswer(answered);
+    await settle();
+    const ended = jest.fn();
+    adapter.onEnd(ended);
+    expect(ended.mock.calls).toEqual([['uuid-2']]);
+    expect(answered).not.toHaveBeenCalled();
+  });
 
-    const onAnswer = jest.fn();
-    const onEnd = jest.fn();
-    const stopAnswer = adapter.onAnswer(onAnswer);
-    const stopEnd = adapter.onEnd(onEnd);
-    expect(onAnswer.mock.calls).toEqual([['uuid-1']]);
-    expect(onEnd.mock.calls).toEqual([['uuid-2']]);
-
-    // Once handlers have been installed, nothing is held for later ones.
-    stopAnswer();
-    stopEnd();
-    library.emit('didLoadWithEvents', [answered('uuid-3'), ended('uuid-3')]);
-    const later = jest.fn();
-    adapter.onAnswer(later);
-    adapter.onEnd(later);
-    expect(later).not.toHaveBeenCalled();
+  it('hands the calls shown natively while the app runs to the handlers as they come', async () => {
+    const { adapter, library } = freshAdapter();
+    const reported = jest.fn();
+    adapter.onReportedNatively(reported);
+    await settle();
+    library.raise('didDisplayIncomingCall', shown(UPPER, '1'));
+    library.raise('didDisplayIncomingCall', shown('uuid-app', '0'));
+    expect(reported.mock.calls).toEqual([[LOWER]]);
   });
 });
 

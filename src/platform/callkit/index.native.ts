@@ -1,12 +1,14 @@
 import { Platform } from 'react-native';
-import RNCallKeep, { type EventsPayload } from 'react-native-callkeep';
+import RNCallKeep, { type EventsPayload, type InitialEvents } from 'react-native-callkeep';
 
-import type { CallKit, CallKitHandler } from './types';
+import { debugLog } from '../../session/debug-log';
+import type { CallKit } from './types';
 
 export type {
   CallEndReason,
   CallKit,
   CallKitHandler,
+  CallKitMuteHandler,
   CallKitSettings,
   IncomingCallReport,
 } from './types';
@@ -27,56 +29,96 @@ const UNUSED_ANDROID_SETTINGS = {
 
 const onIos = () => Platform.OS === 'ios';
 
-type Action = 'answer' | 'end';
+type Action = 'answer' | 'end' | 'mute' | 'reported';
+interface Delivery {
+  uuid: string;
+  muted: boolean;
+}
+type Receiver = (delivery: Delivery) => void;
 
-const handlers: Record<Action, Set<CallKitHandler>> = { answer: new Set(), end: new Set() };
+const receivers: Record<Action, Set<Receiver>> = {
+  answer: new Set(),
+  end: new Set(),
+  mute: new Set(),
+  reported: new Set(),
+};
 /**
- * What the system screen did while the app was starting and no handler was installed yet; held
- * for the first handler. Once a handler has been installed, nothing is held any more (null).
+ * What the system did before any handler of a kind was installed (the app was starting for a
+ * call), held for the first handler of that kind; null once one has been installed.
  */
-let heldAtLaunch: { action: Action; uuid: string }[] | null = [];
-const reportedAtLaunch: string[] = [];
+const held: Record<Action, Delivery[] | null> = { answer: [], end: [], mute: [], reported: [] };
+/** The events of the launch already handled: the library may hand the same ones over twice. */
+const handledAtLaunch = new Set<string>();
 let listening = false;
 
-function deliver(action: Action, uuid: string): void {
-  if (handlers[action].size > 0) handlers[action].forEach((handler) => handler(uuid));
-  else heldAtLaunch?.push({ action, uuid });
+/** The system reports a UUID in either case; the app knows each in lower case. */
+const sameCase = (uuid: string) => uuid.toLowerCase();
+
+function deliver(action: Action, uuid: string, muted = false): void {
+  const delivery = { uuid: sameCase(uuid), muted };
+  const waiting = held[action];
+  if (waiting) waiting.push(delivery);
+  else receivers[action].forEach((receive) => receive(delivery));
 }
 
-function noteReported(data: EventsPayload['didDisplayIncomingCall']): void {
-  if (heldAtLaunch && data.fromPushKit === '1' && !data.error) reportedAtLaunch.push(data.callUUID);
+function displayed(data: EventsPayload['didDisplayIncomingCall']): void {
+  if (data.fromPushKit === '1' && !data.error) deliver('reported', data.callUUID);
+}
+
+/**
+ * The events the library kept while the script was not listening yet: the call a VoIP push
+ * showed, and what the patient did on the system screen before the script ran.
+ */
+function handleLaunchEvents(events: InitialEvents | null | undefined): void {
+  for (const event of events ?? []) {
+    const data = event.data as { callUUID?: string; muted?: boolean } | undefined;
+    if (!data?.callUUID) continue;
+    const key = `${event.name} ${sameCase(data.callUUID)} ${String(data.muted ?? '')}`;
+    if (handledAtLaunch.has(key)) continue;
+    handledAtLaunch.add(key);
+    if (event.name === 'RNCallKeepDidDisplayIncomingCall')
+      displayed(event.data as EventsPayload['didDisplayIncomingCall']);
+    else if (event.name === 'RNCallKeepPerformAnswerCallAction') deliver('answer', data.callUUID);
+    else if (event.name === 'RNCallKeepPerformEndCallAction') deliver('end', data.callUUID);
+    else if (event.name === 'RNCallKeepDidPerformSetMutedCallAction')
+      deliver('mute', data.callUUID, data.muted === true);
+  }
 }
 
 /**
  * Subscribes once to the library's events. The library keeps what happens before the script's
- * first subscription and hands it over at that subscription as one "loaded with events" event,
- * so that one is subscribed to first.
+ * first subscription; it hands that over as one "loaded with events" event some time after the
+ * subscription, and answers it when asked (`getInitialEvents`). Both are read, whichever comes
+ * first, and each kept event is handled once.
  */
 function listen(): void {
   if (listening || !onIos()) return;
   listening = true;
-  RNCallKeep.addEventListener('didLoadWithEvents', (events) => {
-    for (const event of events ?? []) {
-      if (event.name === 'RNCallKeepPerformAnswerCallAction')
-        deliver('answer', event.data.callUUID);
-      else if (event.name === 'RNCallKeepPerformEndCallAction') deliver('end', event.data.callUUID);
-      else if (event.name === 'RNCallKeepDidDisplayIncomingCall') noteReported(event.data);
-    }
-  });
-  RNCallKeep.addEventListener('didDisplayIncomingCall', noteReported);
+  RNCallKeep.addEventListener('didLoadWithEvents', handleLaunchEvents);
+  RNCallKeep.addEventListener('didDisplayIncomingCall', displayed);
   RNCallKeep.addEventListener('answerCall', ({ callUUID }) => deliver('answer', callUUID));
   RNCallKeep.addEventListener('endCall', ({ callUUID }) => deliver('end', callUUID));
+  RNCallKeep.addEventListener('didPerformSetMutedCallAction', ({ callUUID, muted }) =>
+    deliver('mute', callUUID, muted === true),
+  );
+  RNCallKeep.getInitialEvents()
+    .then((events) => {
+      handleLaunchEvents(events);
+      RNCallKeep.clearInitialEvents();
+    })
+    .catch((error: unknown) =>
+      debugLog('callkit: the events of the launch could not be read', error),
+    );
 }
 
-function subscribe(action: Action, handler: CallKitHandler): () => void {
+function subscribe(action: Action, receive: Receiver): () => void {
   listen();
-  handlers[action].add(handler);
-  const held = heldAtLaunch?.filter((entry) => entry.action === action) ?? [];
-  if (heldAtLaunch) heldAtLaunch = heldAtLaunch.filter((entry) => entry.action !== action);
-  if (handlers.answer.size > 0 && handlers.end.size > 0) heldAtLaunch = null;
-  held.forEach((entry) => handler(entry.uuid));
+  receivers[action].add(receive);
+  const waiting = held[action];
+  held[action] = null;
+  waiting?.forEach(receive);
   return () => {
-    handlers[action].delete(handler);
+    receivers[action].delete(receive);
   };
 }
 
@@ -122,7 +164,8 @@ export const callkit: CallKit = {
   reportEndCall(uuid, reason) {
     if (onIos()) RNCallKeep.reportEndCallWithUUID(uuid, reason);
   },
-  onAnswer: (handler) => subscribe('answer', handler),
-  onEnd: (handler) => subscribe('end', handler),
-  takeCallsReportedAtLaunch: () => reportedAtLaunch.splice(0),
+  onAnswer: (handler) => subscribe('answer', ({ uuid }) => handler(uuid)),
+  onEnd: (handler) => subscribe('end', ({ uuid }) => handler(uuid)),
+  onMute: (handler) => subscribe('mute', ({ uuid, muted }) => handler(uuid, muted)),
+  onReportedNatively: (handler) => subscribe('reported', ({ uuid }) => handler(uuid)),
 };

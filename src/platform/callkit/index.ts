@@ -4,6 +4,7 @@ export type {
   CallEndReason,
   CallKit,
   CallKitHandler,
+  CallKitMuteHandler,
   CallKitSettings,
   IncomingCallReport,
 } from './types';
@@ -23,5 +24,6 @@ export const callkit: CallKit = {
   reportEndCall: () => undefined,
   onAnswer: () => () => undefined,
   onEnd: () => () => undefined,
-  takeCallsReportedAtLaunch: () => [],
+  onMute: () => () => undefined,
+  onReportedNatively: () => () => undefined,
 };

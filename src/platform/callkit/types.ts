@@ -36,7 +36,11 @@ export const CALL_END_REASON = {
 
 export type CallEndReason = (typeof CALL_END_REASON)[keyof typeof CALL_END_REASON];
 
+/** Handed a CallKit UUID, always in lower case (the system reports either case). */
 export type CallKitHandler = (uuid: string) => void;
+
+/** The patient pressed the mute button of the system call screen (or pressed it again). */
+export type CallKitMuteHandler = (uuid: string, muted: boolean) => void;
 
 export interface CallKit {
   /** True where the system has CallKit (iOS). */
@@ -54,16 +58,18 @@ export interface CallKit {
   reportEndCall(uuid: string, reason: CallEndReason): void;
   /**
    * The patient answered on the system screen; answers the function that removes the handler.
-   * An answer given while the app was still starting, before any handler was installed, reaches
-   * the first handler.
+   * What the system screen did before the script ran (a call that woke the app) reaches the
+   * first handler of each kind, once.
    */
   onAnswer(handler: CallKitHandler): () => void;
   /** The patient declined or hung up on the system screen; answers the remover (as `onAnswer`). */
   onEnd(handler: CallKitHandler): () => void;
+  /** The mute button of the system call screen; answers the remover (as `onAnswer`). */
+  onMute(handler: CallKitMuteHandler): () => void;
   /**
-   * The calls that the system screen showed for a VoIP push before the app's script ran (the
-   * native side reports those itself, since iOS requires it before the script can start); each
-   * UUID is handed out once.
+   * The calls the native side showed on the system screen for a VoIP push (iOS requires that
+   * before the push handler returns, which cannot wait for the script), also those shown before
+   * the script ran; each UUID is handed to the handlers once. Answers the remover.
    */
-  takeCallsReportedAtLaunch(): string[];
+  onReportedNatively(handler: CallKitHandler): () => void;
 }

@@ -16,4 +16,6 @@ export const secureStore: SecureStore = {
   getItem: async (key) => storage().getItem(key),
   setItem: async (key, value) => storage().setItem(key, value),
   removeItem: async (key) => storage().removeItem(key),
+  // The page's storage is never locked.
+  whenReadable: async () => undefined,
 };
