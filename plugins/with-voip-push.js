@@ -4,7 +4,10 @@
  * handler returns: that cannot wait for the script to start. So the app delegate registers for
  * VoIP pushes at launch, hands each push to the call client natively and reports the call it
  * names to CallKit (or, when it names none, a call that is ended at once). The script then takes
- * the reported call over (see the CallKit adapter's calls reported at launch).
+ * the reported call over (see the CallKit adapter's calls reported natively). The modules of
+ * CallKit's library and of the call client are made at launch, before the first push, so that
+ * neither the CallKit actions nor the client's ringing and end events are lost before React
+ * Native would have made them.
  *
  * The call client needs its application id before it can read a push; it comes from the same
  * setting as the script's, written into Info.plist.
@@ -24,8 +27,22 @@ const IMPORTS = ['import PushKit', 'import SendBirdCalls'];
 const DELEGATE = `
 // ${MARK}: PushKit wakes the app for a call, also when it is not running.
 extension AppDelegate: PKPushRegistryDelegate {
+  /// The call client's React Native module made at launch, kept for the life of the process.
+  private static var callsModuleAtLaunch: NSObject?
+
   /// Registers for VoIP pushes at launch; the call client must know its application first.
   func registerForVoipPushes() {
+    // The call libraries' modules are made before the first push is handled; React Native takes
+    // the same ones later. CallKit's keeps what the system call screen does (the call shown, an
+    // answer, an end) until the script listens, and only once made does it receive those actions;
+    // the call client's is the client's delegate, which hands the script the ringing call and
+    // its end. Made only when React Native makes them, a push at launch would lose both.
+    _ = RNCallKeep()
+    if AppDelegate.callsModuleAtLaunch == nil,
+      let module = NSClassFromString("RNSendbirdCalls") as? NSObject.Type
+    {
+      AppDelegate.callsModuleAtLaunch = module.init()
+    }
     if SendBirdCall.appId == nil,
       let appId = Bundle.main.object(forInfoDictionaryKey: "${APP_ID_KEY}") as? String,
       !appId.isEmpty

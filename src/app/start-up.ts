@@ -18,6 +18,7 @@ import { pushClient } from '../platform/push';
 import { config } from '../session/config';
 import { debugLog } from '../session/debug-log';
 import { createAppStore, type AppStore } from '../store';
+import { registerRingingScreen } from './register-ringing-screen';
 
 /** The name under which the root view is registered. */
 export const APP_NAME = 'QuorvelApp';
@@ -64,9 +65,13 @@ export function prepareProcess(): AppProcess {
   return { store, chat };
 }
 
-/** Registers the root view under the app's name (and as Expo's entry, which the native host and the web load). */
+/**
+ * Registers the root view under the app's name (and as Expo's entry, which the native host and
+ * the web load), and on Android the ringing screen that the call notification opens.
+ */
 export function registerRoot(Root: ComponentType): void {
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   AppRegistry.registerComponent(APP_NAME, () => Root);
+  registerRingingScreen();
   registerRootComponent(Root);
 }

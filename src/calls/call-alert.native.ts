@@ -1,7 +1,13 @@
 import { localNotifications } from '../platform/local-notifications';
 import { COLOR } from '../session/colors';
-import { CALL_ACTION, NOTIFICATION_CHANNEL_ID, ONGOING_CALL_COLOR } from './call-constants';
+import {
+  CALL_ACTION,
+  NOTIFICATION_CHANNEL_ID,
+  ONGOING_CALL_COLOR,
+  RINGING_ACTIVITY,
+} from './call-constants';
 import type { CallAlert, CallAlertContent } from './call-alert-types';
+import { ringingScreenCall } from './call-prompt';
 
 /**
  * Android: the call notification, shown by the foreground service so that the app keeps running
@@ -25,10 +31,13 @@ function serviceNotification({ id, title, call }: CallAlertContent) {
 
 export const callAlert: CallAlert = {
   async ring(content) {
+    // What the ringing screen shows, should the notification open it over the lock screen.
+    ringingScreenCall.show(content);
     await localNotifications.display({
       ...serviceNotification(content),
       color: COLOR.PrimaryColor,
       category: 'call',
+      fullScreenActivity: RINGING_ACTIVITY,
       actions: [
         { id: CALL_ACTION.accept, title: 'Accept' },
         { id: CALL_ACTION.decline, title: 'Decline', opensApp: false },
@@ -36,6 +45,7 @@ export const callAlert: CallAlert = {
     });
   },
   async connected(content) {
+    ringingScreenCall.hide(content.id);
     await localNotifications.display({
       ...serviceNotification(content),
       color: ONGOING_CALL_COLOR,
@@ -45,5 +55,8 @@ export const callAlert: CallAlert = {
       actions: [{ id: CALL_ACTION.decline, title: 'End', opensApp: false }],
     });
   },
-  stop: () => localNotifications.stopForegroundService(),
+  async stop(callId) {
+    ringingScreenCall.hide(callId);
+    await localNotifications.stopForegroundService();
+  },
 };

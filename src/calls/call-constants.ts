@@ -14,6 +14,13 @@ export const CHAT_CHANNEL = { id: 'Notification', name: 'Notification' } as cons
 /** The buttons of the call notification; "End" on the ongoing-call notification sends "decline". */
 export const CALL_ACTION = { accept: 'accept', decline: 'decline' } as const;
 
+/**
+ * Android's ringing screen, which the call notification opens full size over the lock screen
+ * (declared by plugins/with-call-screen.js), and the name under which the script draws it.
+ */
+export const RINGING_ACTIVITY = 'com.quorvel.app.IncomingCallActivity';
+export const RINGING_COMPONENT = 'QuorvelIncomingCall';
+
 /** The accent of the ongoing-call notification. */
 export const ONGOING_CALL_COLOR = '#9c27b0';
 

@@ -2,7 +2,7 @@ import { callPermissionsFor, callPermissionsSufficient } from './call-permission
 
 describe('call permissions', () => {
   it.each([
-    ['android', ['notifications', 'camera', 'microphone']],
+    ['android', ['notifications', 'camera', 'microphone', 'bluetooth']],
     ['ios', ['camera', 'microphone']],
     ['web', ['camera', 'microphone']],
     ['windows', []],
@@ -16,6 +16,11 @@ describe('call permissions', () => {
     ['android', { notifications: 'denied', camera: 'granted', microphone: 'granted' }, false],
     ['android', { notifications: 'granted', camera: 'denied', microphone: 'granted' }, false],
     ['android', { notifications: 'granted', camera: 'granted', microphone: 'blocked' }, false],
+    [
+      'android',
+      { notifications: 'granted', camera: 'granted', microphone: 'granted', bluetooth: 'denied' },
+      true,
+    ],
     ['ios', { camera: 'granted', microphone: 'granted' }, true],
     ['ios', { camera: 'limited', microphone: 'granted' }, false],
     ['ios', { camera: 'granted' }, false],

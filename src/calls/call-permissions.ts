@@ -4,10 +4,11 @@ export type PlatformName = 'android' | 'ios' | 'web' | string;
 
 /**
  * The permissions a call needs on a platform. The web asks for camera and microphone like iOS,
- * so that calls can ring in the browser too.
+ * so that calls can ring in the browser too. Android also asks for Bluetooth, without which a
+ * call cannot use a headset or the car's audio (Android 12 and later); a call rings without it.
  */
 export function callPermissionsFor(platform: PlatformName): AppPermission[] {
-  if (platform === 'android') return ['notifications', 'camera', 'microphone'];
+  if (platform === 'android') return ['notifications', 'camera', 'microphone', 'bluetooth'];
   if (platform === 'ios' || platform === 'web') return ['camera', 'microphone'];
   return [];
 }

@@ -8,6 +8,7 @@ import { debugLog } from '../session/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import { callPermissionsFor, callPermissionsSufficient } from './call-permissions';
 import { callTokensCleared } from './call-token-order';
+import { offerFullScreenIntent } from './full-screen-intent';
 
 let stopVoipTokens: (() => void) | undefined;
 /** The authentication under way, so that a second request joins it instead of starting another. */
@@ -77,5 +78,6 @@ export async function sendbirdCallsAuthenticate(
   }
   if (!callPermissionsSufficient(Platform.OS, answers)) return false;
   authenticateOnce(userId, accessToken);
+  void offerFullScreenIntent();
   return true;
 }

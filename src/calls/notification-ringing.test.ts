@@ -125,6 +125,7 @@ describe('a ringing call', () => {
           color: '#356b33',
           data: { call: writeCallProps(props) },
           category: 'call',
+          fullScreenActivity: 'com.quorvel.app.IncomingCallActivity',
           asForegroundService: true,
           serviceType: 'phoneCall',
           actions: [

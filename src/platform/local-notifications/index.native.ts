@@ -87,7 +87,10 @@ export const localNotifications: LocalNotifications = {
         autoCancel: stays(notification) ? false : undefined,
         category: notification.category === 'call' ? AndroidCategory.CALL : undefined,
         visibility: notification.private ? AndroidVisibility.PRIVATE : undefined,
-        fullScreenAction: notification.category === 'call' ? { id: 'default' } : undefined,
+        fullScreenAction:
+          notification.category === 'call'
+            ? { id: 'default', launchActivity: notification.fullScreenActivity ?? 'default' }
+            : undefined,
         timestamp: notification.timestamp,
         showTimestamp: notification.timestamp !== undefined || undefined,
         showChronometer: notification.showChronometer,

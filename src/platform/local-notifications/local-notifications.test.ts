@@ -52,6 +52,7 @@ describe('local notifications on the phone', () => {
       color: '#356b33',
       data: { call: '{}' },
       category: 'call',
+      fullScreenActivity: 'com.quorvel.app.IncomingCallActivity',
       asForegroundService: true,
       serviceType: 'phoneCall',
       actions: [
@@ -67,7 +68,10 @@ describe('local notifications on the phone', () => {
         ongoing: true,
         autoCancel: false,
         category: AndroidCategory.CALL,
-        fullScreenAction: { id: 'default' },
+        fullScreenAction: {
+          id: 'default',
+          launchActivity: 'com.quorvel.app.IncomingCallActivity',
+        },
         actions: [
           { title: 'Accept', pressAction: { id: 'accept', launchActivity: 'default' } },
           { title: 'Decline', pressAction: { id: 'decline' } },

@@ -32,6 +32,11 @@ export interface LocalNotification {
   serviceType?: 'phoneCall';
   /** An incoming-call notification: shown over the lock screen, not swiped away. */
   category?: 'call';
+  /**
+   * With `category` "call": the activity (its full class name) that the notification opens full
+   * size over the lock screen; the app's main activity when absent.
+   */
+  fullScreenActivity?: string;
   /** Its text stays off the lock screen, which shows only that the app has a notification. */
   private?: boolean;
   /** Stays until the app removes it: neither swiped away nor removed by a tap. */

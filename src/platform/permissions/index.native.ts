@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import {
+  canUseFullScreenIntent,
   openSettings,
   PERMISSIONS,
   request,
@@ -24,6 +25,8 @@ const android: Record<AppPermission, Mapped> = {
       ? PERMISSIONS.ANDROID.READ_MEDIA_IMAGES
       : PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
   storage: PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE,
+  // Answers "unavailable" before Android 12, which needs no such permission.
+  bluetooth: PERMISSIONS.ANDROID.BLUETOOTH_CONNECT,
 };
 
 const ios: Record<AppPermission, Mapped> = {
@@ -33,6 +36,7 @@ const ios: Record<AppPermission, Mapped> = {
   microphone: PERMISSIONS.IOS.MICROPHONE,
   photos: PERMISSIONS.IOS.PHOTO_LIBRARY,
   storage: undefined,
+  bluetooth: undefined,
 };
 
 /** The platform's name for a permission; undefined where the platform has none. */
@@ -64,4 +68,10 @@ export const permissions: Permissions = {
     return Object.fromEntries(entries) as Record<(typeof list)[number], PermissionAnswer>;
   },
   openSettings: () => openSettings(),
+  canUseFullScreenIntent: async () => Platform.OS !== 'android' || canUseFullScreenIntent(),
+  async openFullScreenIntentSettings() {
+    if (Platform.OS !== 'android')
+      throw new Error('Only Android has full-screen notification settings');
+    await openSettings('fullscreen');
+  },
 };

@@ -33,6 +33,9 @@ async function answerFor(permission: AppPermission): Promise<PermissionAnswer> {
     case 'camera':
     case 'microphone':
       return browserState(permission);
+    case 'bluetooth':
+      // A page reaches headsets through the browser's own audio choice.
+      return 'unavailable';
     case 'photos':
     case 'storage':
       // A page reads only the files the user picks, and saves through downloads.
@@ -51,5 +54,10 @@ export const permissions: Permissions = {
   },
   async openSettings() {
     throw new Error('A web page cannot open the browser settings');
+  },
+  // A page never shows over the lock screen; the in-app prompt rings instead.
+  canUseFullScreenIntent: async () => true,
+  async openFullScreenIntentSettings() {
+    throw new Error('A web page has no full-screen notification settings');
   },
 };

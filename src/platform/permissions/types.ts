@@ -1,5 +1,12 @@
 /** A runtime permission, by what it allows; each platform maps it to its own name. */
-export type AppPermission = 'notifications' | 'camera' | 'microphone' | 'photos' | 'storage';
+export type AppPermission =
+  | 'notifications'
+  | 'camera'
+  | 'microphone'
+  | 'photos'
+  | 'storage'
+  /** Headsets and car audio for calls (Android 12 and later). */
+  | 'bluetooth';
 
 /**
  * - granted: allowed.
@@ -19,4 +26,11 @@ export interface Permissions {
   ): Promise<Record<P, PermissionAnswer>>;
   /** Opens the app's page in the system settings; rejects when it cannot. */
   openSettings(): Promise<void>;
+  /**
+   * Whether a notification may open its screen full size over the lock screen (an incoming
+   * call's). Android 14 and later let the user take that away; elsewhere it is always true.
+   */
+  canUseFullScreenIntent(): Promise<boolean>;
+  /** Opens the system page that allows full-screen notifications; rejects where there is none. */
+  openFullScreenIntentSettings(): Promise<void>;
 }
