@@ -71,6 +71,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-call-service',
     './plugins/with-call-sounds',
     './plugins/with-voip-push',
+    // Android's ringing screen over the lock screen; the download notification on Android 10.
+    './plugins/with-call-screen',
+    './plugins/with-download-notification',
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#ecf0f5' },

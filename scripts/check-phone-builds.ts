@@ -4,11 +4,24 @@
  * iOS Info.plist declare what the app relies on.
  */
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { androidExpectations, callSounds, iosExpectations } from './phone-build-expectations';
+import {
+  androidExpectations,
+  callSounds,
+  iosBundleExpectations,
+  iosExpectations,
+} from './phone-build-expectations';
 
 const root = path.resolve(__dirname, '..');
 const scratch = mkdtempSync(path.join(tmpdir(), 'quorvel-phone-'));
@@ -33,10 +46,22 @@ function check(file: string, expectations: readonly { what: string; pattern: Reg
   }
 }
 
+/** The script bundles of an export, read as bytes (Hermes bytecode keeps its strings). */
+function bundleText(folder: string): string {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(hbc|js)$/.test(file))
+    .map((file) => readFileSync(path.join(folder, file)).toString('latin1'))
+    .join('\n');
+}
+
 try {
   for (const platform of ['android', 'ios']) {
     console.log(`\n== expo export -p ${platform}`);
     run(['export', '-p', platform, '--output-dir', path.join(scratch, `export-${platform}`)], root);
+  }
+  const iosBundle = bundleText(path.join(scratch, 'export-ios'));
+  for (const { what, pattern } of iosBundleExpectations) {
+    if (!pattern.test(iosBundle)) failures.push(`the iOS bundle: ${what}`);
   }
 
   console.log('\n== expo prebuild --no-install (scratch copy)');
@@ -58,6 +83,10 @@ try {
     androidExpectations.strings,
   );
   check(path.join(project, 'android/app/build.gradle'), androidExpectations.gradle);
+  check(
+    path.join(project, 'android/app/src/main/java/com/quorvel/app/IncomingCallActivity.kt'),
+    androidExpectations.ringingActivity,
+  );
   check(path.join(project, 'ios/QuorvelApp/Info.plist'), iosExpectations.infoPlist);
   check(path.join(project, 'ios/QuorvelApp.xcodeproj/project.pbxproj'), iosExpectations.project);
   check(path.join(project, 'ios/QuorvelApp/AppDelegate.swift'), iosExpectations.appDelegate);

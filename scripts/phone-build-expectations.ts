@@ -16,6 +16,7 @@ export const androidExpectations = {
       'FOREGROUND_SERVICE_PHONE_CALL',
       'USE_FULL_SCREEN_INTENT',
       'USE_BIOMETRIC',
+      'BLUETOOTH_CONNECT',
     ].map((name) => ({
       what: `the ${name} permission`,
       pattern: new RegExp(`android\\.permission\\.${name}"`),
@@ -24,6 +25,34 @@ export const androidExpectations = {
       what: 'the call notification service of the phoneCall type',
       pattern:
         /<service[^>]*android:name="app\.notifee\.core\.ForegroundService"[^>]*android:foregroundServiceType="phoneCall"/,
+    },
+    ...[
+      'android:showWhenLocked="true"',
+      'android:turnScreenOn="true"',
+      'android:exported="false"',
+    ].map((attribute) => ({
+      what: `the ringing screen's activity with ${attribute}`,
+      pattern: new RegExp(
+        `<activity[^>]*android:name="\\.IncomingCallActivity"[^>]*${attribute.replace(/[.]/g, '\\.')}`,
+      ),
+    })),
+    {
+      what: 'only the ringing screen shows over the lock screen, never the main activity',
+      pattern: /<activity[^>]*android:name="\.MainActivity"(?![^>]*showWhenLocked)[^>]*>/,
+    },
+    {
+      what: 'the legacy storage mode of Android 10, for the download notification',
+      pattern: /<application[^>]*android:requestLegacyExternalStorage="true"/,
+    },
+  ],
+  ringingActivity: [
+    {
+      what: 'the ringing screen drawing the script\'s "QuorvelIncomingCall"',
+      pattern: /getMainComponentName\(\): String = "QuorvelIncomingCall"/,
+    },
+    {
+      what: 'the ringing screen shown over the lock screen, turning the screen on',
+      pattern: /setShowWhenLocked\(true\)\s*\n\s*setTurnScreenOn\(true\)/,
     },
   ],
   strings: [
@@ -70,6 +99,15 @@ export const iosExpectations = {
       what: 'the PushKit and call client imports',
       pattern: /import PushKit\nimport SendBirdCalls/,
     },
+    {
+      what: "CallKit's module made at launch, before VoIP pushes are registered for",
+      pattern: /_ = RNCallKeep\(\)[\s\S]*RNVoipPushNotificationManager\.voipRegistration\(\)/,
+    },
+    {
+      what: "the call client's module made at launch, before VoIP pushes are registered for",
+      pattern:
+        /NSClassFromString\("RNSendbirdCalls"\)[\s\S]*RNVoipPushNotificationManager\.voipRegistration\(\)/,
+    },
   ],
   bridgingHeader: [
     { what: 'the CallKit library header', pattern: /#import <RNCallKeep\/RNCallKeep\.h>/ },
@@ -79,6 +117,19 @@ export const iosExpectations = {
     },
   ],
 } satisfies Record<string, Expectation[]>;
+
+/**
+ * What the exported iOS bundle must hold: the secure store's keychain option, named only by the
+ * app's own adapter (the library passes its options through), so that the session can be read
+ * when a call wakes the app on a locked phone.
+ */
+export const iosBundleExpectations: Expectation[] = [
+  { what: 'the keychain option of the secure store', pattern: /keychainAccessible/ },
+  {
+    what: 'entries readable after the first unlock, on this device only',
+    pattern: /AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY/,
+  },
+];
 
 /** The call sounds the call client plays, shipped as native resources. */
 export const callSounds = ['ringing.mp3', 'dialing.mp3', 'reconnected.mp3', 'reconnecting.mp3'];

@@ -28,3 +28,19 @@ export function headerValue(headers: unknown, name: string): string | undefined 
   }
   return undefined;
 }
+
+/**
+ * Media types that name no kind at all: what storage answers when it was not told the file's
+ * type. An answer without a type counts as one of them.
+ */
+const GENERIC_TYPES = new Set([
+  '',
+  'application/octet-stream',
+  'binary/octet-stream',
+  'application/x-download',
+  'application/force-download',
+]);
+
+export function isGenericType(header: unknown): boolean {
+  return GENERIC_TYPES.has(mediaType(header));
+}

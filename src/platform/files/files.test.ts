@@ -3,7 +3,8 @@ import type { DownloadRequest } from './types';
 
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
 
-type Answer = { status: number; headers: Record<string, string> } | { error: Error };
+/** An answer; its body is written byte for byte (one character a byte), "body" when absent. */
+type Answer = { status: number; headers: Record<string, string>; body?: string } | { error: Error };
 
 /** An in-memory stand-in for react-native-blob-util: files are paths in a map. */
 function createFakeBlob(answer: Answer) {
@@ -19,7 +20,7 @@ function createFakeBlob(answer: Answer) {
         fetches.push({ url, headers, path });
         disk.set(path, 'partial');
         if ('error' in answer) throw answer.error;
-        disk.set(path, 'body');
+        disk.set(path, answer.body ?? 'body');
         return { info: () => ({ status: answer.status, headers: answer.headers }) };
       },
     }),
@@ -36,6 +37,13 @@ function createFakeBlob(answer: Answer) {
         disk.delete(from);
         return true;
       },
+      slice: async (from, to, start, end) => {
+        disk.set(to, (disk.get(from) ?? '').slice(start, end));
+        return to;
+      },
+      // As the native side gives them: Java's bytes are signed.
+      readFile: async (path) =>
+        [...(disk.get(path) ?? '')].map((char) => (char.charCodeAt(0) << 24) >> 24),
     },
     android: {
       addCompleteDownload: async ({ title, path, mime, showNotification }) =>
@@ -83,21 +91,47 @@ describe('the phone file adapter', () => {
     );
   });
 
-  it('on Android 10 and later puts a checked answer into Downloads through the media store', async () => {
+  it.each([29, 33, 34])(
+    'on Android API %i puts a checked answer into Downloads through the media store, with the download notification',
+    async (apiLevel) => {
+      const fake = createFakeBlob(pdfOk);
+      const result = await createPhoneFiles(fake.blob, { os: 'android', apiLevel }).download(
+        request,
+      );
+      expect(result).toEqual({
+        ok: true,
+        path: 'content://media/external/downloads/1',
+        location: 'downloads',
+      });
+      expect(fake.fetches).toEqual([
+        { url: request.url, headers: { 'X-Auth-Token': 'tok-1' }, path: expect.any(String) },
+      ]);
+      expect(fake.published).toEqual([
+        {
+          name: 'Patient Intake Form.pdf',
+          mimeType: 'application/pdf',
+          from: fake.fetches[0]!.path,
+        },
+      ]);
+      expect(fake.registered).toEqual([
+        {
+          title: 'Patient Intake Form',
+          path: 'content://media/external/downloads/1',
+          mime: 'application/pdf',
+          showNotification: true,
+        },
+      ]);
+      expect(strays(fake.disk)).toEqual([]);
+    },
+  );
+
+  it('keeps a file saved through the media store when only its notification fails', async () => {
     const fake = createFakeBlob(pdfOk);
+    fake.blob.android.addCompleteDownload = async () => {
+      throw new Error('download manager unavailable');
+    };
     const result = await createPhoneFiles(fake.blob, android13).download(request);
-    expect(result).toEqual({
-      ok: true,
-      path: 'content://media/external/downloads/1',
-      location: 'downloads',
-    });
-    expect(fake.fetches).toEqual([
-      { url: request.url, headers: { 'X-Auth-Token': 'tok-1' }, path: expect.any(String) },
-    ]);
-    expect(fake.published).toEqual([
-      { name: 'Patient Intake Form.pdf', mimeType: 'application/pdf', from: fake.fetches[0]!.path },
-    ]);
-    expect(strays(fake.disk)).toEqual([]);
+    expect(result).toMatchObject({ ok: true, location: 'downloads' });
   });
 
   it('before Android 10 copies into Downloads under a free name and registers the download', async () => {
@@ -161,6 +195,66 @@ describe('the phone file adapter', () => {
       const fake = createFakeBlob(answer);
       const result = await createPhoneFiles(fake.blob, platform).download(request);
       expect(result).toMatchObject({ ok: false, reason });
+      expect([...fake.disk.keys()]).toEqual([]);
+      expect(fake.published).toEqual([]);
+    });
+  });
+
+  describe.each([
+    ['Android', android13],
+    ['iOS', ios],
+  ])('on %s an answer of a generic type', (_name, platform) => {
+    const generic = (body: string, type = 'application/octet-stream'): Answer => ({
+      status: 200,
+      headers: { 'Content-Type': type },
+      body,
+    });
+    const PNG = '\x89PNG\r\n\x1a\n rest of the image';
+
+    it.each([
+      ['a PDF answered as application/octet-stream', generic('%PDF-1.7 invoice'), request],
+      [
+        'a PDF answered as binary/octet-stream',
+        generic('%PDF-1.4', 'binary/octet-stream'),
+        request,
+      ],
+      ['a PDF answered without a type', { status: 200, headers: {}, body: '%PDF-1.7' }, request],
+      [
+        'a PNG picture answered as application/octet-stream',
+        generic(PNG),
+        { ...request, fileName: 'scan.png', mimeType: 'image/png' },
+      ],
+      [
+        'a JPEG picture whose first bytes read as signed',
+        generic('\xff\xd8\xff\xe0 JFIF'),
+        { ...request, fileName: 'scan.jpg', mimeType: 'image/jpeg' },
+      ],
+    ] as const)('keeps %s', async (_case, answer, wanted) => {
+      const fake = createFakeBlob(answer);
+      const result = await createPhoneFiles(fake.blob, platform).download(wanted);
+      expect(result).toMatchObject({ ok: true });
+      expect(strays(fake.disk)).toEqual([]);
+    });
+
+    it.each([
+      ['an HTML error page', generic('<!DOCTYPE html><html>Bad Gateway'), request],
+      ['a JSON error', generic('{"result":"failed"}'), request],
+      ['a PNG where a PDF is wanted', generic(PNG), request],
+      ['an empty body', generic(''), request],
+      [
+        'text, whose kind its bytes cannot show',
+        generic('plain notes'),
+        { ...request, fileName: 'notes.txt', mimeType: 'text/plain' },
+      ],
+      [
+        'a PDF where only pictures are accepted',
+        generic('%PDF-1.7'),
+        { ...request, accept: ['image/*'] },
+      ],
+    ] as const)('refuses %s', async (_case, answer, wanted) => {
+      const fake = createFakeBlob(answer);
+      const result = await createPhoneFiles(fake.blob, platform).download(wanted);
+      expect(result).toMatchObject({ ok: false, reason: 'type' });
       expect([...fake.disk.keys()]).toEqual([]);
       expect(fake.published).toEqual([]);
     });

@@ -2,9 +2,10 @@ import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { debugLog } from '../../session/debug-log';
-import { headerValue, isAcceptedType } from './content-type';
+import { headerValue, isAcceptedType, isGenericType } from './content-type';
 import { prepareDownload, type PreparedDownload } from './prepare';
 import { numberedFileName } from './safe-name';
+import { hasKnownSignature, hasSignature, SIGNATURE_LENGTH } from './signature';
 import type { DownloadResult, Files } from './types';
 
 export type {
@@ -37,6 +38,10 @@ export interface BlobUtil {
     unlink(path: string): Promise<void>;
     cp(from: string, to: string): Promise<boolean>;
     mv(from: string, to: string): Promise<boolean>;
+    /** Writes the bytes from `start` up to `end` of a file into another. */
+    slice(from: string, to: string, start: number, end: number): Promise<string>;
+    /** A file's bytes, each as a number (the native side may give them signed). */
+    readFile(path: string, encoding: 'ascii'): Promise<number[]>;
   };
   android: {
     addCompleteDownload(options: {
@@ -94,11 +99,45 @@ async function fetchToTemp(blob: BlobUtil, download: PreparedDownload): Promise<
     await removeQuietly(blob, temp);
     return { ok: false, reason: 'status', status };
   }
-  if (!isAcceptedType(contentType, download.accept)) {
+  if (
+    !isAcceptedType(contentType, download.accept) &&
+    !(await isExpectedKind(blob, download, contentType, temp))
+  ) {
     await removeQuietly(blob, temp);
     return { ok: false, reason: 'type', status };
   }
   return { ok: true, temp };
+}
+
+/** The first bytes of a file, as 0 to 255; none when they cannot be read. */
+async function firstBytes(blob: BlobUtil, path: string): Promise<number[]> {
+  const head = `${path}.head`;
+  try {
+    await blob.fs.slice(path, head, 0, SIGNATURE_LENGTH);
+    const bytes = await blob.fs.readFile(head, 'ascii');
+    return Array.isArray(bytes) ? bytes.map((byte) => Number(byte) & 0xff) : [];
+  } catch (error) {
+    debugLog('files: the first bytes of a download could not be read', error);
+    return [];
+  } finally {
+    await removeQuietly(blob, head);
+  }
+}
+
+/**
+ * Storage often answers a generic type (application/octet-stream) for every file. Such an answer
+ * is kept when the request says what it must be (an invoice is a PDF), that kind is among those
+ * accepted, and the file begins as files of that kind do. An error page never does.
+ */
+async function isExpectedKind(
+  blob: BlobUtil,
+  download: PreparedDownload,
+  contentType: string | undefined,
+  path: string,
+): Promise<boolean> {
+  if (!isGenericType(contentType) || !hasKnownSignature(download.mimeType)) return false;
+  if (!isAcceptedType(download.mimeType, download.accept)) return false;
+  return hasSignature(download.mimeType, await firstBytes(blob, path));
 }
 
 /** A free name in the folder: the name itself, else "name (2)", "name (3)" and so on. */
@@ -110,11 +149,23 @@ async function freePath(blob: BlobUtil, folder: string, fileName: string): Promi
   return path;
 }
 
+/** Registers a saved file with the download manager, which shows its notification. */
+function registerDownload(blob: BlobUtil, download: PreparedDownload, path: string) {
+  return blob.android.addCompleteDownload({
+    title: download.title,
+    description: download.fileName,
+    mime: download.mimeType,
+    path,
+    showNotification: true,
+  });
+}
+
 /**
  * Android: the checked file goes into the shared Downloads folder. From Android 10 (API 29) on
- * an app writes there through the media store; before, it copies the file there and registers it
- * with the download manager, which lists it in Downloads, shows its notification and has the
- * media scanner see it.
+ * an app writes there through the media store; before, it copies the file there. Either way it
+ * is then registered with the download manager, which lists it in Downloads, shows its
+ * notification and has the media scanner see it. The file is kept when only the registration
+ * fails.
  */
 async function saveOnAndroid(
   blob: BlobUtil,
@@ -123,21 +174,19 @@ async function saveOnAndroid(
   temp: string,
 ): Promise<string> {
   if (platform.apiLevel >= 29) {
-    return blob.MediaCollection.copyToMediaStore(
+    const uri = await blob.MediaCollection.copyToMediaStore(
       { name: download.fileName, parentFolder: '', mimeType: download.mimeType },
       'Download',
       temp,
     );
+    await registerDownload(blob, download, uri).catch((error: unknown) =>
+      debugLog('files: the download notification could not be shown', error),
+    );
+    return uri;
   }
   const path = await freePath(blob, blob.fs.dirs.DownloadDir, download.fileName);
   await blob.fs.cp(temp, path);
-  await blob.android.addCompleteDownload({
-    title: download.title,
-    description: download.fileName,
-    mime: download.mimeType,
-    path,
-    showNotification: true,
-  });
+  await registerDownload(blob, download, path);
   return path;
 }
 
