@@ -5,6 +5,8 @@ import { IonIcons } from '../../components/icons';
 import { config } from '../../session/config';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
+import { paymentsMode } from './payments-mode';
+import { UnavailableApplePayButton } from './payments-unavailable';
 import type { ApplePayButton as ApplePayButtonType, ApplePayButtonProps } from './ui-types';
 
 /** The wallet's own button, of the continue type. */
@@ -21,7 +23,7 @@ function StripeApplePayButton({ onPress, style }: ApplePayButtonProps) {
   );
 }
 
-/** Without a Stripe key the demo wallet stands in for Apple Pay, behind a button like its own. */
+/** With the demo practice behind the build, its wallet stands in for Apple Pay, behind a button like its own. */
 function DemoApplePayButton({ onPress, style }: ApplePayButtonProps) {
   return (
     <Pressable
@@ -37,9 +39,13 @@ function DemoApplePayButton({ onPress, style }: ApplePayButtonProps) {
   );
 }
 
-export const ApplePayButton: ApplePayButtonType = config.stripeKey
-  ? StripeApplePayButton
-  : DemoApplePayButton;
+/** Apple Pay through Stripe, the demo wallet with the demo practice, or no Apple Pay at all. */
+const BUTTONS = {
+  stripe: StripeApplePayButton,
+  demo: DemoApplePayButton,
+  unavailable: UnavailableApplePayButton,
+} as const;
+export const ApplePayButton: ApplePayButtonType = BUTTONS[paymentsMode(config)];
 
 const styles = StyleSheet.create({
   button: { width: '100%', height: 48 },

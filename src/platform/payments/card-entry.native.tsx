@@ -3,6 +3,8 @@ import { CardField, type CardFieldInput } from '@stripe/stripe-react-native';
 import { config } from '../../session/config';
 import { COLOR } from '../../session/colors';
 import { DemoCardForm } from './demo-card-form';
+import { paymentsMode } from './payments-mode';
+import { UnavailableCardEntry } from './payments-unavailable';
 import type { CardFieldReport, CardFieldState } from './types';
 import type { CardEntry as CardEntryType, CardEntryProps } from './ui-types';
 
@@ -46,5 +48,13 @@ function StripeCardEntry({ onCardChange, style }: CardEntryProps) {
   );
 }
 
-/** With a Stripe key the card goes to Stripe; without one the demo practice tokenises it. */
-export const CardEntry: CardEntryType = config.stripeKey ? StripeCardEntry : DemoCardForm;
+/**
+ * With a Stripe key the card goes to Stripe; without one the demo practice tokenises it, when it
+ * is the back end, and otherwise no card is taken.
+ */
+const ENTRIES = {
+  stripe: StripeCardEntry,
+  demo: DemoCardForm,
+  unavailable: UnavailableCardEntry,
+} as const;
+export const CardEntry: CardEntryType = ENTRIES[paymentsMode(config)];

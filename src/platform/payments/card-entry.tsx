@@ -1,7 +1,14 @@
+import { config } from '../../session/config';
 import { DemoCardForm } from './demo-card-form';
+import { paymentsMode } from './payments-mode';
+import { UnavailableCardEntry } from './payments-unavailable';
 import type { CardEntry as CardEntryType } from './ui-types';
 
 export type { CardEntryProps } from './ui-types';
 
-/** The web build pays through the demo practice, so its card entry is the demo card form. */
-export const CardEntry: CardEntryType = DemoCardForm;
+/**
+ * The web build pays through the demo practice, so its card entry is the demo card form; a build
+ * whose back end is a practice's own takes no card here.
+ */
+export const CardEntry: CardEntryType =
+  paymentsMode(config) === 'unavailable' ? UnavailableCardEntry : DemoCardForm;

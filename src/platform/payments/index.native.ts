@@ -7,25 +7,37 @@ import {
 import { config } from '../../session/config';
 import { demoService } from '../demo-service';
 import { createDemoPaymentsClient } from './demo-client';
+import { paymentsMode } from './payments-mode';
 import { createStripePaymentsClient } from './stripe-client';
 import type { PaymentsClient } from './types';
+import { createUnavailablePaymentsClient } from './unavailable-client';
 
 export type * from './types';
 export { setDemoCardEntry, type DemoCardEntry } from './demo-card-entry';
 
 let client: PaymentsClient | undefined;
 
-/**
- * The payments client of the phone build, created once: Stripe when a publishable key is set,
- * otherwise the demo practice's payment service.
- */
-export function initPaymentsClient(): PaymentsClient {
-  client ??= config.stripeKey
-    ? createStripePaymentsClient({
+function createPaymentsClient(): PaymentsClient {
+  switch (paymentsMode(config)) {
+    case 'stripe':
+      return createStripePaymentsClient({
         createToken,
         isPlatformPaySupported: () => isPlatformPaySupported(),
         createPlatformPayPaymentMethod,
-      })
-    : createDemoPaymentsClient({ service: demoService() });
+      });
+    case 'demo':
+      return createDemoPaymentsClient({ service: demoService() });
+    case 'unavailable':
+      return createUnavailablePaymentsClient();
+  }
+}
+
+/**
+ * The payments client of the phone build, created once: Stripe when a publishable key is set;
+ * without one, the demo practice's payment service when the back end is the demo practice, and
+ * otherwise none that takes a card.
+ */
+export function initPaymentsClient(): PaymentsClient {
+  client ??= createPaymentsClient();
   return client;
 }

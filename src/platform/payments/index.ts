@@ -1,7 +1,9 @@
 import { config } from '../../session/config';
 import { demoService, notConfigured } from '../demo-service';
 import { createDemoPaymentsClient } from './demo-client';
+import { paymentsMode } from './payments-mode';
 import type { PaymentsClient } from './types';
+import { createUnavailablePaymentsClient } from './unavailable-client';
 
 export type * from './types';
 export { setDemoCardEntry, type DemoCardEntry } from './demo-card-entry';
@@ -11,11 +13,16 @@ let client: PaymentsClient | undefined;
 /**
  * The payments client of this build, created once. With a Stripe publishable key the build
  * needs the Stripe implementation, which is not part of the web build yet; without one the
- * demo card form's cards are tokenised by the demo practice's payment service.
+ * demo card form's cards are tokenised by the demo practice's payment service when the back end
+ * is the demo practice, and nothing takes a card otherwise.
  */
 export function initPaymentsClient(): PaymentsClient {
-  if (config.stripeKey)
+  const mode = paymentsMode(config);
+  if (mode === 'stripe')
     throw notConfigured('Stripe payments', 'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY');
-  client ??= createDemoPaymentsClient({ service: demoService() });
+  client ??=
+    mode === 'demo'
+      ? createDemoPaymentsClient({ service: demoService() })
+      : createUnavailablePaymentsClient();
   return client;
 }

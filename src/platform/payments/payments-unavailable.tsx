@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../../session/colors';
+import { FONTS } from '../../session/fonts';
+import { CARD_PAYMENTS_UNAVAILABLE } from './payments-mode';
+import type { ApplePayButtonProps, CardEntryProps } from './ui-types';
+
+/** In place of card entry or the Apple Pay button where the build cannot take cards. */
+function Unavailable({ style }: Pick<CardEntryProps, 'style'>) {
+  return (
+    <View
+      style={[styles.box, style]}
+      accessibilityRole="text"
+      accessibilityState={{ disabled: true }}
+    >
+      <Text style={styles.text}>{CARD_PAYMENTS_UNAVAILABLE}</Text>
+    </View>
+  );
+}
+
+/** Card entry that takes no card: it reports nothing, and nothing can be typed. */
+export function UnavailableCardEntry({ style }: CardEntryProps) {
+  return <Unavailable style={style} />;
+}
+
+/** The Apple Pay place without Apple Pay: nothing to press. */
+export function UnavailableApplePayButton({ style }: ApplePayButtonProps) {
+  return <Unavailable style={style} />;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    minHeight: 48,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLOR.PlaceHolderColor,
+    backgroundColor: COLOR.AppBackgroundColor,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  text: { color: COLOR.Black, fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 15 },
+});
