@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { callInProgress, watchCallInProgress } from '../calls/call-progress';
 import { config } from '../session/config';
 import { readAwaySince, writeAwaySince } from './away-record';
 import { OPEN, privacyStep, type PrivacyEvent, type PrivacyState } from './lock-policy';
@@ -9,7 +10,7 @@ import { signedInNow, useSignedIn } from './signed-in';
 export interface PrivacyLock {
   /** The app is not in front (in the app switcher, behind another app, the page hidden). */
   away: boolean;
-  /** A signed-in patient's record is locked away until `unlock`. */
+  /** A signed-in patient's record is locked away until `unlock` (never over a call under way). */
   locked: boolean;
   /** Whether a patient is signed in. */
   signedIn: boolean;
@@ -28,6 +29,8 @@ export function usePrivacyLock(lockAfterMinutes: number = config.lockAfterMinute
     OPEN,
   );
   const signedIn = useSignedIn();
+  // A call under way is never covered by the lock: the patient is talking to the care team.
+  const onCall = useSyncExternalStore(watchCallInProgress, callInProgress, callInProgress);
   const [restored, setRestored] = useState(false);
   const resumed = useRef(false);
   const awaySince = useRef(state.awaySince);
@@ -77,7 +80,8 @@ export function usePrivacyLock(lockAfterMinutes: number = config.lockAfterMinute
 
   return {
     away: appState !== 'active',
-    locked: state.locked && signedIn === true,
+    // The lock is kept while a call lasts, and shows again as soon as it ends.
+    locked: state.locked && signedIn === true && !onCall,
     signedIn: signedIn === true,
     unlock,
   };
