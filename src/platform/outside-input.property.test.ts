@@ -155,7 +155,8 @@ describe('the gates are the only way out', () => {
     [
       'opens an address',
       /\bLinking\s*\.\s*openURL\b|\bwindow\s*\.\s*open\s*\(/,
-      ['screens/chat/open-link.ts'],
+      // Links in messages, and the app's own fixed address (Android's ringing screen).
+      ['screens/calls/open-app.ts', 'screens/chat/open-link.ts'],
     ],
     [
       'writes or moves a file on the phone',

@@ -6,7 +6,8 @@ import { addRingingCall, signInCallee } from '../../calls/testing';
 import { navigationRef } from '../../navigation/navigation-ref';
 import { FRONT_DESK, fakeCallClient, fakeLocalNotifications } from '../../test/fake-calls';
 import { onPlatform } from '../../test/platform';
-import { OPEN_APP_URL, RingingScreen } from './ringing-screen';
+import { OPEN_APP_URL } from './open-app';
+import { RingingScreen } from './ringing-screen';
 
 jest.mock('../../platform/calls', () => ({
   callClient:
@@ -68,11 +69,16 @@ describe("Android's ringing screen over the lock screen", () => {
     try {
       const call = await ring(true);
       fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+      // The ringing screen goes first, then the app opens: the app is never what is sent away.
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(exitApp.mock.invocationCallOrder[0]).toBeLessThan(
+        openURL.mock.invocationCallOrder[0]!,
+      );
       expect(openURL).toHaveBeenCalledWith(OPEN_APP_URL);
       await act(() => jest.advanceTimersByTimeAsync(250));
       expect(call.accept).toHaveBeenCalledTimes(1);
       expect(navigationRef.navigate).toHaveBeenCalledWith('VideoCallScreen', { callId: 'call-1' });
-      expect(exitApp).toHaveBeenCalled();
+      expect(exitApp).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

@@ -1,17 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Linking, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { CALL_ACTION } from '../../calls/call-constants';
 import { ringingScreenCall, type CallPrompt } from '../../calls/call-prompt';
-import { onNotificationAction } from '../../calls/notification-ringing';
+import { onNotificationAction } from '../../calls/call-platform';
 import { debugLog } from '../../session/debug-log';
 import { IncomingCallPrompt } from './incoming-call-prompt';
-
-/**
- * The app's address that opens its main screen and leads nowhere in it: the call screen opens
- * there once the answered call is accepted.
- */
-export const OPEN_APP_URL = 'quorvelapp://call';
+import { openApp } from './open-app';
 
 function act(prompt: CallPrompt, actionId: string): Promise<void> {
   return onNotificationAction({
@@ -40,19 +35,26 @@ export function RingingScreen() {
     ringingScreenCall.current,
   );
   const rang = useRef(false);
+  const left = useRef(false);
+
+  /** Leaves once: before the app opens, so that the app is not what is sent away. */
+  const leaveOnce = () => {
+    if (left.current) return;
+    left.current = true;
+    leave();
+  };
 
   useEffect(() => {
     if (prompt) rang.current = true;
-    else if (rang.current) leave();
+    else if (rang.current) leaveOnce();
   }, [prompt]);
 
   if (!prompt) return <View style={styles.screen} />;
 
   const accept = () => {
+    leaveOnce();
     ringingScreenCall.hide(prompt.id);
-    void Linking.openURL(OPEN_APP_URL).catch((error: unknown) =>
-      debugLog('calls: the app could not be opened from the ringing screen', error),
-    );
+    openApp();
     void act(prompt, CALL_ACTION.accept);
   };
   const decline = () => {
