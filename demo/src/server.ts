@@ -1,3 +1,6 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
@@ -8,6 +11,7 @@ import type { PracticeContext } from './practice/context';
 import { createUserDirectory } from './practice/directory';
 import { installErrorHandler } from './practice/errors';
 import { Faults } from './practice/faults';
+import { installHostCheck } from './practice/host-check';
 import { seedConversations } from './practice/chat-seed';
 import { loadSeed } from './practice/fixtures';
 import { serializeRequest } from './practice/log-redaction';
@@ -16,17 +20,23 @@ import { registerDocumentRoutes } from './practice/routes/documents';
 import { registerImageRoutes } from './practice/routes/images';
 import { registerPatientRoutes } from './practice/routes/patient';
 import { registerPaymentRoutes } from './practice/routes/payments';
+import { inlineStyleHashes, installSecurityHeaders } from './practice/security-headers';
 import { Sessions } from './practice/sessions';
-import { registerStaffRoutes } from './practice/staff';
+import { STAFF_PAGE_FILE, registerStaffRoutes } from './practice/staff';
 import { PracticeStore } from './practice/store';
 import { registerTestRoutes } from './practice/test-mode';
 import { UploadStore } from './practice/uploads';
 import { VerificationCodes } from './practice/verification';
-import { registerWebApp } from './practice/web-app';
+import { registerWebApp, webRootIn } from './practice/web-app';
 
 export interface DemoServerOptions {
   /** Adds the /test routes: reset, fault injection and the e-mailed codes. */
   testMode: boolean;
+  /**
+   * Host names the server answers to besides 127.0.0.1 and localhost: the one it listens on.
+   * A request naming any other host is refused before it reaches a route.
+   */
+  hosts?: readonly string[];
   /** Folder of the exported web app, served at "/" when it holds an index.html. */
   webRoot?: string;
   logger?: boolean | object;
@@ -51,6 +61,13 @@ function loggerOptions(logger: DemoServerOptions['logger']): FastifyServerOption
   return { ...base, serializers: { ...serializers, req: serializeRequest } };
 }
 
+/** The pages served with inline style blocks: the web app's index and the staff page. */
+async function servedPages(webRoot: string | undefined): Promise<string[]> {
+  const root = webRootIn(webRoot);
+  const files = [STAFF_PAGE_FILE, ...(root ? [path.join(root, 'index.html')] : [])];
+  return Promise.all(files.map((file) => readFile(file, 'utf8')));
+}
+
 /** Builds the demo practice, ready to `listen`; its data is seeded fresh from the fixtures. */
 export async function createDemoServer(options: DemoServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -60,6 +77,8 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
     forceCloseConnections: true,
   });
   installErrorHandler(app);
+  await installSecurityHeaders(app, inlineStyleHashes(await servedPages(options.webRoot)));
+  installHostCheck(app, options.hosts ?? []);
 
   const faults = new Faults(options.slowMs ?? DEFAULT_SLOW_MS);
   if (options.testMode) faults.install(app);
