@@ -1,11 +1,10 @@
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { HostedServices, UserDirectory } from './hosted/contract';
 import { registerHostedServices } from './hosted/index';
+import { AttemptLimits } from './practice/attempt-limits';
 import { Auth } from './practice/auth';
 import type { PracticeContext } from './practice/context';
 import { createUserDirectory } from './practice/directory';
@@ -20,14 +19,14 @@ import { registerDocumentRoutes } from './practice/routes/documents';
 import { registerImageRoutes } from './practice/routes/images';
 import { registerPatientRoutes } from './practice/routes/patient';
 import { registerPaymentRoutes } from './practice/routes/payments';
-import { inlineStyleHashes, installSecurityHeaders } from './practice/security-headers';
+import { installSecurityHeaders } from './practice/security-headers';
 import { Sessions } from './practice/sessions';
-import { STAFF_PAGE_FILE, registerStaffRoutes } from './practice/staff';
+import { registerStaffRoutes } from './practice/staff';
 import { PracticeStore } from './practice/store';
 import { registerTestRoutes } from './practice/test-mode';
 import { UploadStore } from './practice/uploads';
 import { VerificationCodes } from './practice/verification';
-import { registerWebApp, webRootIn } from './practice/web-app';
+import { registerWebApp } from './practice/web-app';
 
 export interface DemoServerOptions {
   /** Adds the /test routes: reset, fault injection and the e-mailed codes. */
@@ -42,6 +41,8 @@ export interface DemoServerOptions {
   logger?: boolean | object;
   /** Where uploaded files are kept; a temporary folder (removed at close) by default. */
   uploadDir?: string;
+  /** How much longer each wrong password past the free ones waits; 1 s by default. */
+  signInSlowDownMs?: number;
   /** How long an injected "slow" fault holds its answer; 30 s by default. */
   slowMs?: number;
   /**
@@ -61,13 +62,6 @@ function loggerOptions(logger: DemoServerOptions['logger']): FastifyServerOption
   return { ...base, serializers: { ...serializers, req: serializeRequest } };
 }
 
-/** The pages served with inline style blocks: the web app's index and the staff page. */
-async function servedPages(webRoot: string | undefined): Promise<string[]> {
-  const root = webRootIn(webRoot);
-  const files = [STAFF_PAGE_FILE, ...(root ? [path.join(root, 'index.html')] : [])];
-  return Promise.all(files.map((file) => readFile(file, 'utf8')));
-}
-
 /** Builds the demo practice, ready to `listen`; its data is seeded fresh from the fixtures. */
 export async function createDemoServer(options: DemoServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -77,11 +71,15 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
     forceCloseConnections: true,
   });
   installErrorHandler(app);
-  await installSecurityHeaders(app, inlineStyleHashes(await servedPages(options.webRoot)));
+  await installSecurityHeaders(app);
   installHostCheck(app, options.hosts ?? []);
 
   const faults = new Faults(options.slowMs ?? DEFAULT_SLOW_MS);
   if (options.testMode) faults.install(app);
+
+  // Only the counters the routes make count; no route is limited as a whole.
+  await app.register(fastifyRateLimit, { global: false });
+  const limits = new AttemptLimits(app, options.signInSlowDownMs);
 
   const store = new PracticeStore();
   store.load(await loadSeed());
@@ -102,6 +100,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
     codes,
     uploads,
     auth: new Auth(store, sessions),
+    limits,
     hosted,
   };
 
@@ -129,6 +128,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
         store.load(await loadSeed());
         sessions.clear();
         codes.clear();
+        limits.reset();
         faults.clear();
         await uploads.clear();
         hosted.reset();

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -7,11 +6,10 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
 import { hostAllowed } from './host-check';
-import { inlineStyleHashes } from './security-headers';
 import { ALEX, JO, type Harness, startHarness } from './testing/harness';
 
-const APP_STYLE = '\n      #root { display: flex; }\n    ';
-const APP_PAGE = `<!DOCTYPE html><html><head><style id="reset">${APP_STYLE}</style></head><body><div id="root"></div><script src="/app.js" defer></script></body></html>`;
+const APP_PAGE =
+  '<!DOCTYPE html><html><head></head><body><div id="root"></div><script src="/app.js" defer></script></body></html>';
 
 /** A GET with a Host header of the test's choosing (fetch always writes the real one). */
 function getWithHost(
@@ -129,21 +127,9 @@ describe('security headers', () => {
     expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
   });
 
-  test('styles allow the pages’ own style blocks by hash, and no other inline style', async () => {
-    const expected = `'sha256-${createHash('sha256').update(APP_STYLE).digest('base64')}'`;
-    const styles = directives(
-      (await h.request('GET', '/')).headers.get('content-security-policy'),
-    ).get('style-src');
-    expect(styles).toContain("'self'");
-    expect(styles).toContain(expected);
-    expect(styles).not.toContain("'unsafe-inline'");
-  });
-
-  test('hashes each style block of each page once', () => {
-    const page = '<style>a{}</style><p></p><STYLE media="x">b{}</STYLE>';
-    const hashes = inlineStyleHashes([page, page]);
-    expect(hashes).toHaveLength(2);
-    expect(hashes[0]).toBe(`'sha256-${createHash('sha256').update('a{}').digest('base64')}'`);
+  test('styles come from this origin and the style elements the app puts into the page', async () => {
+    const policy = directives((await h.request('GET', '/')).headers.get('content-security-policy'));
+    expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
   });
 });
 

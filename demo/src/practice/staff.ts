@@ -10,15 +10,13 @@ import { Refusal, amountInCents, oneOf, optional, readBody, text } from './valid
 import { email } from './wire-checks';
 
 const PAGE_DIR = path.join(__dirname, 'staff-page');
-/** The staff page, whose inline styles the content security policy allows by their hash. */
-export const STAFF_PAGE_FILE = path.join(PAGE_DIR, 'index.html');
 /** Screens the app may be sent to by a notice's `navigate`. */
 const ROUTE_NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 
 /** The staff API (a patient is named by e-mail) and the plain staff page over it. */
 export function registerStaffRoutes(app: FastifyInstance, ctx: PracticeContext): void {
   const { store, sessions, hosted } = ctx;
-  const page = readFileSync(STAFF_PAGE_FILE);
+  const page = readFileSync(path.join(PAGE_DIR, 'index.html'));
   const script = readFileSync(path.join(PAGE_DIR, 'staff.js'));
 
   function patientNamed(address: string): PatientRow {
