@@ -5,6 +5,9 @@ import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
+import type { FastifyInstance } from 'fastify';
+
+import { createDemoServer } from '../server';
 import { hostAllowed } from './host-check';
 import { ALEX, JO, type Harness, startHarness } from './testing/harness';
 
@@ -130,6 +133,71 @@ describe('security headers', () => {
   test('styles come from this origin and the style elements the app puts into the page', async () => {
     const policy = directives((await h.request('GET', '/')).headers.get('content-security-policy'));
     expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+  });
+});
+
+describe('security headers of the hosted stand-ins', () => {
+  let demo: FastifyInstance;
+  let base: string;
+  beforeAll(async () => {
+    demo = await createDemoServer({ testMode: true, logger: false });
+    await demo.listen({ port: 0, host: '127.0.0.1' });
+    const address = demo.server.address();
+    if (typeof address !== 'object' || address === null) throw new Error('no port');
+    base = `http://127.0.0.1:${address.port}`;
+  });
+  afterAll(async () => demo.close());
+
+  async function chatSession(): Promise<string> {
+    const login = await fetch(`${base}/api/patientlogin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: ALEX.email, password: 'demo-pass-1', fcm_token: '' }),
+    });
+    const { data } = (await login.json()) as {
+      data: { patient_login: { sendbird_user_id: string; sendbird_access_token: string } };
+    };
+    const session = await fetch(`${base}/demo/chat/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        userId: data.patient_login.sendbird_user_id,
+        accessToken: data.patient_login.sendbird_access_token,
+      }),
+    });
+    return ((await session.json()) as { sessionKey: string }).sessionKey;
+  }
+
+  test('the chat event stream carries them too', async () => {
+    const key = await chatSession();
+    const controller = new AbortController();
+    const stream = await fetch(`${base}/demo/chat/events`, {
+      headers: { 'Session-Key': key },
+      signal: controller.signal,
+    });
+    expect(stream.headers.get('content-type')).toContain('text/event-stream');
+    expect(stream.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(stream.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    controller.abort();
+  });
+
+  test('a chat file keeps its own stricter policy', async () => {
+    const key = await chatSession();
+    const listed = await fetch(`${base}/demo/chat/channels`, { headers: { 'Session-Key': key } });
+    const { channels } = (await listed.json()) as { channels: { url: string }[] };
+    const form = new FormData();
+    form.append('file', new Blob(['not a picture'], { type: 'image/png' }), 'a.png');
+    const sent = await fetch(`${base}/demo/chat/channels/${channels[0]!.url}/files`, {
+      method: 'POST',
+      headers: { 'Session-Key': key },
+      body: form,
+    });
+    const body = (await sent.json()) as { message: { url: string } };
+    expect([sent.status, body]).toEqual([201, expect.anything()]);
+    const { message } = body;
+    const served = await fetch(`${base}${message.url}`);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
   });
 });
 

@@ -41,7 +41,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: PracticeContext
       result: 'success',
       message: 'Login successful.',
       acess_token: session.token,
-      data: patientRecord(store, patient, requestOrigin(request)),
+      data: patientRecord(store, patient, requestOrigin(request), patient),
     };
   });
 
