@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import Fastify from 'fastify';
+
 import type { ChannelView, MessageView, UserView } from './chat-wire';
+import { registerHostedServices } from './index';
+import { createFakePractice } from './testing/fake-directory';
 import { startHostedHarness, type HostedHarness } from './testing/harness';
 import { call, openSse, type SseReader } from './testing/http-client';
 
@@ -666,6 +670,26 @@ describe('platform push-token removal', () => {
       '/demo/call-platform/v1/users/patient-alice/push/apns_voip',
     ]) {
       expect((await call(h.origin, 'DELETE', path, { headers })).status).toBe(status);
+    }
+  });
+
+  it('has no built-in token: without one set, the old demo value and guesses are refused', async () => {
+    const saved = process.env.DEMO_SENDBIRD_API_TOKEN;
+    delete process.env.DEMO_SENDBIRD_API_TOKEN;
+    const app = Fastify({ logger: false });
+    try {
+      await registerHostedServices(app, createFakePractice().directory);
+      for (const token of ['de0de0de0de0de0de0de0de0de0de0de0de0de00', '', 'undefined']) {
+        const answer = await app.inject({
+          method: 'DELETE',
+          url: '/demo/chat-platform/v3/users/patient-alice/push',
+          headers: { 'Api-Token': token },
+        });
+        expect(answer.statusCode).toBe(401);
+      }
+    } finally {
+      await app.close();
+      if (saved !== undefined) process.env.DEMO_SENDBIRD_API_TOKEN = saved;
     }
   });
 
