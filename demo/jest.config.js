@@ -21,6 +21,8 @@ const esmOnly = [
   'brotli',
   '@noble/hashes',
   '@noble/ciphers',
+  // Through light-my-request, which the seeding of the conversations injects with.
+  'cookie',
 ];
 
 const hostedPresent = existsSync(path.join(__dirname, 'src/hosted/index.ts'));

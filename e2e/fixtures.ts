@@ -166,10 +166,17 @@ const expectedNoise = [
   /net::ERR_ABORTED/,
 ];
 
+/** Where the page keeps the content-security-policy violations it saw. */
+const CSP_SINK = '__quorvelCspViolations';
+
+/** A console line in which the browser reports a content-security-policy refusal. */
+const CSP_CONSOLE_LINE = /Content[- ]Security[- ]Policy/i;
+
 interface Fixtures {
   staff: Staff;
   consoleErrors: string[];
   secretWatch: SecretWatch;
+  cspWatch: string[];
 }
 
 export const test = base.extend<Fixtures, { demo: DemoPractice }>({
@@ -220,6 +227,30 @@ export const test = base.extend<Fixtures, { demo: DemoPractice }>({
           watch.lines.push(...entries.map((entry) => JSON.stringify(entry)));
       }
       expect(watch.leaks(), 'secrets in the console or the debug log').toEqual([]);
+    },
+    { auto: true },
+  ],
+  cspWatch: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.addInitScript((sink) => {
+        const seen: string[] = [];
+        (globalThis as Record<string, unknown>)[sink] = seen;
+        document.addEventListener('securitypolicyviolation', (event) => {
+          seen.push(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`);
+        });
+      }, CSP_SINK);
+      context.on('console', (message) => {
+        if (CSP_CONSOLE_LINE.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      for (const page of context.pages()) {
+        const seen = await page
+          .evaluate((sink) => (globalThis as Record<string, unknown>)[sink], CSP_SINK)
+          .catch(() => []);
+        if (Array.isArray(seen)) violations.push(...seen.map(String));
+      }
+      expect(violations, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

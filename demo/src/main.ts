@@ -13,6 +13,7 @@ async function main(): Promise<void> {
 
   const app = await createDemoServer({
     testMode,
+    hosts: [host],
     webRoot,
     logger: process.env.DEMO_QUIET !== '1',
     slowMs,

@@ -1,13 +1,16 @@
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { HostedServices, UserDirectory } from './hosted/contract';
 import { registerHostedServices } from './hosted/index';
+import { AttemptLimits } from './practice/attempt-limits';
 import { Auth } from './practice/auth';
 import type { PracticeContext } from './practice/context';
 import { createUserDirectory } from './practice/directory';
 import { installErrorHandler } from './practice/errors';
 import { Faults } from './practice/faults';
+import { installHostCheck } from './practice/host-check';
 import { seedConversations } from './practice/chat-seed';
 import { loadSeed } from './practice/fixtures';
 import { serializeRequest } from './practice/log-redaction';
@@ -16,6 +19,7 @@ import { registerDocumentRoutes } from './practice/routes/documents';
 import { registerImageRoutes } from './practice/routes/images';
 import { registerPatientRoutes } from './practice/routes/patient';
 import { registerPaymentRoutes } from './practice/routes/payments';
+import { installSecurityHeaders } from './practice/security-headers';
 import { Sessions } from './practice/sessions';
 import { registerStaffRoutes } from './practice/staff';
 import { PracticeStore } from './practice/store';
@@ -27,11 +31,18 @@ import { registerWebApp } from './practice/web-app';
 export interface DemoServerOptions {
   /** Adds the /test routes: reset, fault injection and the e-mailed codes. */
   testMode: boolean;
+  /**
+   * Host names the server answers to besides 127.0.0.1 and localhost: the one it listens on.
+   * A request naming any other host is refused before it reaches a route.
+   */
+  hosts?: readonly string[];
   /** Folder of the exported web app, served at "/" when it holds an index.html. */
   webRoot?: string;
   logger?: boolean | object;
   /** Where uploaded files are kept; a temporary folder (removed at close) by default. */
   uploadDir?: string;
+  /** How much longer each wrong password past the free ones waits; 1 s by default. */
+  signInSlowDownMs?: number;
   /** How long an injected "slow" fault holds its answer; 30 s by default. */
   slowMs?: number;
   /**
@@ -60,9 +71,15 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
     forceCloseConnections: true,
   });
   installErrorHandler(app);
+  await installSecurityHeaders(app);
+  installHostCheck(app, options.hosts ?? []);
 
   const faults = new Faults(options.slowMs ?? DEFAULT_SLOW_MS);
   if (options.testMode) faults.install(app);
+
+  // Only the counters the routes make count; no route is limited as a whole.
+  await app.register(fastifyRateLimit, { global: false });
+  const limits = new AttemptLimits(app, options.signInSlowDownMs);
 
   const store = new PracticeStore();
   store.load(await loadSeed());
@@ -83,6 +100,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
     codes,
     uploads,
     auth: new Auth(store, sessions),
+    limits,
     hosted,
   };
 
@@ -110,6 +128,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
         store.load(await loadSeed());
         sessions.clear();
         codes.clear();
+        limits.reset();
         faults.clear();
         await uploads.clear();
         hosted.reset();

@@ -1,9 +1,24 @@
+import { showMessage } from 'react-native-flash-message';
+
 import { onDebugLog } from '../session/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import { createFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { ENDPOINTS, endpointURL, service, type EndpointKey } from './endpoints';
-import { defaultHeader, request, RequestFailure, requestJson } from './request';
+import {
+  defaultHeader,
+  request,
+  RequestFailure,
+  requestJson,
+  requestOutcome,
+  TOO_MANY_ATTEMPTS,
+} from './request';
 import { setUnauthorizedHandler } from './unauthorized';
+
+jest.mock('react-native-flash-message', () => ({
+  showMessage: jest.fn(),
+  __esModule: true,
+  default: () => null,
+}));
 
 const logout = jest.fn();
 
@@ -185,5 +200,57 @@ describe('the debug log', () => {
     expect(entries).toHaveLength(1);
     expect(entries[0]).toContain('tokenVerify');
     expect(entries.join('\n')).not.toMatch(/tok-secret-123|tokenverify\//);
+  });
+});
+
+describe('a 429 answer', () => {
+  const refusal = {
+    result: 'failed',
+    message: 'Too many failed sign-in attempts. Try again in 15 minutes.',
+  };
+  const afterTheCaller = () => new Promise((resolve) => setTimeout(resolve, 10));
+  const shown = () =>
+    jest.mocked(showMessage).mock.calls.map(([banner]) => [banner.message, banner.type]);
+
+  it.each(kinds)(
+    'of a $kind request reaches the caller as its answer, then shows the message; nothing is sent again',
+    async ({ key, send }) => {
+      const backEnd = createFakeFetch().on(ENDPOINTS[key].path, { status: 429, json: refusal });
+      backEnd.install();
+      await expect(send(key, { ids: [4], json: {} })).resolves.toEqual(refusal);
+      // The caller acts first; the banner comes after it, so that it is the one left on show.
+      expect(showMessage).not.toHaveBeenCalled();
+      await afterTheCaller();
+      expect(shown()).toEqual([[refusal.message, 'danger']]);
+      expect(backEnd.requests).toHaveLength(1);
+      expect(logout).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['without a message', { status: 429, json: { result: 'failed' } }],
+    ['with an empty message', { status: 429, json: { message: '  ' } }],
+    ['with a list', { status: 429, json: [{}] }],
+    ['with a page that is not JSON', { status: 429, text: '<html>Too Many Requests</html>' }],
+  ] as const)('%s shows the general text', async (_case, answer) => {
+    createFakeFetch().on('patientloginentry', answer).install();
+    const outcome = await requestOutcome('patientRegister', { json: {} });
+    expect(outcome.kind).toBe('text' in answer ? 'failed' : 'answer');
+    await afterTheCaller();
+    expect(shown()).toEqual([[TOO_MANY_ATTEMPTS, 'danger']]);
+  });
+
+  it('shows nothing for the other refusals', async () => {
+    createFakeFetch()
+      .on('patientlogin', {
+        status: 200,
+        json: { result: 'failed', message: 'Invalid email or password.' },
+      })
+      .on('patientverify', { status: 403, json: { result: 'failed', message: 'Forbidden.' } })
+      .install();
+    await request('login', { json: {} });
+    await request('verifyPatient', { json: {} });
+    await afterTheCaller();
+    expect(showMessage).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { config } from '../session/config';
 import { debugLog } from '../session/debug-log';
+import { flashMessage } from '../session/flash-message';
 import { GLOBAL_DATA } from '../session/global-data';
 import { ENDPOINTS, endpointURL, type EndpointKey } from './endpoints';
 import type { Answer, BaseAnswer, PlaceholderResult } from './types';
@@ -75,6 +76,31 @@ function describe(error: unknown): string | undefined {
   return error instanceof Error ? error.name : undefined;
 }
 
+/** Shown for a 429 whose answer carries no message of its own. */
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please try again later.';
+
+/** HTTP 429: the back end takes no more attempts of this kind for a while. */
+const TOO_MANY_REQUESTS = 429;
+
+function tooManyAttemptsText(body: unknown): string {
+  const message =
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>).message
+      : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message.trim() : TOO_MANY_ATTEMPTS;
+}
+
+/**
+ * Tells the patient that the back end refuses more attempts for now, in its own words, as an
+ * error banner. The banner is posted once the caller has acted on the answer, so that it is the
+ * one left on show even where a screen reports the refusal in its own general terms ("Code
+ * invalid."). Nothing is sent again: the patient tries again when the back end says so.
+ */
+function reportTooManyAttempts(body: unknown): void {
+  const text = tooManyAttemptsText(body);
+  setTimeout(() => flashMessage(text, 'error'), 0);
+}
+
 type Outcome = { kind: 'placeholder' } | { kind: 'unauthorized' } | { kind: 'body'; body: unknown };
 
 /** Sends the request and reads its answer by the endpoint's rule; throws RequestFailure. */
@@ -112,11 +138,15 @@ async function perform(key: EndpointKey, init: RequestInit): Promise<Outcome> {
     } catch (error) {
       throw new RequestFailure(key, timedOut ? 'timeout' : 'transit', describe(error));
     }
+    let body: unknown;
     try {
-      return { kind: 'body', body: JSON.parse(text) };
+      body = JSON.parse(text);
     } catch {
+      if (response.status === TOO_MANY_REQUESTS) reportTooManyAttempts(undefined);
       throw new RequestFailure(key, 'not-json', `status ${response.status}`);
     }
+    if (response.status === TOO_MANY_REQUESTS) reportTooManyAttempts(body);
+    return { kind: 'body', body };
   } finally {
     clearTimeout(timer);
   }

@@ -201,13 +201,39 @@ export class ChatService {
 
   // Channels
 
-  /** A group channel with these members (the creator included), or the existing one with the same members. */
+  /**
+   * Whether a patient may invite this user: a member of the patient's care team or one of the
+   * practice's providers. Other patients, and ids nobody has, are refused alike.
+   */
+  private patientMayInvite(patientId: string, userId: string): boolean {
+    const user = this.directory.byChatUserId(userId);
+    if (!user || user.kind === 'patient') return false;
+    if (user.kind === 'doctor') return true;
+    return this.directory.careTeamFor(patientId).some((member) => member.chatUserId === userId);
+  }
+
+  /**
+   * A group channel with these members (the creator included), or the existing one with the
+   * same members. A patient may only invite the practice's staff: an invitation of anyone else
+   * gets the same refusal whether that user exists or not, so that no patient learns of another.
+   */
   createDistinctChannel(
     creatorId: string,
     memberIds: readonly string[],
     options: ChannelOptions = {},
   ): { channel: ChannelView; created: boolean } {
     const members = [...new Set([creatorId, ...memberIds])];
+    const creator = this.knownUser(creatorId);
+    if (
+      creator.kind === 'patient' &&
+      members.some((id) => id !== creatorId && !this.patientMayInvite(creatorId, id))
+    ) {
+      throw new HttpError(
+        403,
+        'not_allowed',
+        "A patient's conversations are with the practice's care team and providers only.",
+      );
+    }
     if (members.length < 2)
       throw new HttpError(400, 'no_members', 'A channel needs at least one invited user.');
     if (members.length > MAX_MEMBERS)

@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import Fastify from 'fastify';
+
 import type { ChannelView, MessageView, UserView } from './chat-wire';
+import { registerHostedServices } from './index';
+import { createFakePractice } from './testing/fake-directory';
 import { startHostedHarness, type HostedHarness } from './testing/harness';
 import { call, openSse, type SseReader } from './testing/http-client';
 
@@ -145,13 +149,44 @@ describe('channels', () => {
     expect(other.url).not.toBe(first.body.channel.url);
   });
 
-  it('refuses unknown members', async () => {
+  it('lets a patient invite only the practice: another patient and an unknown id answer alike', async () => {
     const alice = await signIn('alice');
-    const answer = await call(h.origin, 'POST', '/demo/chat/channels', {
+    const attempt = (memberIds: string[], name = 'Admin') =>
+      call(h.origin, 'POST', '/demo/chat/channels', {
+        key: alice,
+        json: { memberIds, name, customType: 'Patient' },
+      });
+    const unknown = await attempt(['ghost']);
+    const otherPatient = await attempt([h.users.bruno.chatUserId]);
+    const mixed = await attempt([h.users.carol.chatUserId, h.users.bruno.chatUserId]);
+    for (const answer of [unknown, otherPatient, mixed]) {
+      expect(answer.status).toBe(403);
+      expect(answer.body).toEqual(unknown.body);
+    }
+    expect(JSON.stringify(otherPatient.body)).not.toContain(h.users.bruno.nickname);
+    expect(JSON.stringify(otherPatient.body)).not.toContain(h.users.bruno.chatUserId);
+    // No channel came of any of them.
+    const listed = await call<{ channels: ChannelView[] }>(h.origin, 'GET', '/demo/chat/channels', {
       key: alice,
+    });
+    expect(listed.body.channels).toEqual([]);
+    // The care team and a provider are fine.
+    expect((await attempt([h.users.carol.chatUserId, h.users.dave.chatUserId])).status).toBe(201);
+    expect((await attempt([h.users.erin.chatUserId], 'Private')).status).toBe(201);
+  });
+
+  it('lets the practice side start a conversation with a patient', async () => {
+    const carol = await signIn('carol');
+    const answer = await call(h.origin, 'POST', '/demo/chat/channels', {
+      key: carol,
+      json: { memberIds: [h.users.alice.chatUserId] },
+    });
+    expect(answer.status).toBe(201);
+    const unknown = await call(h.origin, 'POST', '/demo/chat/channels', {
+      key: carol,
       json: { memberIds: ['ghost'] },
     });
-    expect(answer.status).toBe(400);
+    expect(unknown.status).toBe(400);
   });
 
   it('lets only members use a channel', async () => {
@@ -187,7 +222,7 @@ describe('channels', () => {
   it('lists only my channels, newest activity first, page by page', async () => {
     const alice = await signIn('alice');
     const bruno = await signIn('bruno');
-    const groups: Who[][] = [['bruno'], ['carol'], ['dave'], ['erin'], ['carol', 'dave']];
+    const groups: Who[][] = [['carol', 'erin'], ['carol'], ['dave'], ['erin'], ['carol', 'dave']];
     const created = [];
     for (const group of groups) created.push(await channelWith(alice, group));
     await channelWith(bruno, ['carol']);
@@ -226,7 +261,9 @@ describe('channels', () => {
     const brunos = await call<{ channels: ChannelView[] }>(h.origin, 'GET', '/demo/chat/channels', {
       key: bruno,
     });
-    expect(brunos.body.channels.map((c) => c.memberCount)).toEqual([2, 2]);
+    expect(brunos.body.channels.map((c) => c.members.map((m) => m.userId))).toEqual([
+      [h.users.bruno.chatUserId, h.users.carol.chatUserId],
+    ]);
   });
 });
 
@@ -633,6 +670,26 @@ describe('platform push-token removal', () => {
       '/demo/call-platform/v1/users/patient-alice/push/apns_voip',
     ]) {
       expect((await call(h.origin, 'DELETE', path, { headers })).status).toBe(status);
+    }
+  });
+
+  it('has no built-in token: without one set, the old demo value and guesses are refused', async () => {
+    const saved = process.env.DEMO_SENDBIRD_API_TOKEN;
+    delete process.env.DEMO_SENDBIRD_API_TOKEN;
+    const app = Fastify({ logger: false });
+    try {
+      await registerHostedServices(app, createFakePractice().directory);
+      for (const token of ['de0de0de0de0de0de0de0de0de0de0de0de0de00', '', 'undefined']) {
+        const answer = await app.inject({
+          method: 'DELETE',
+          url: '/demo/chat-platform/v3/users/patient-alice/push',
+          headers: { 'Api-Token': token },
+        });
+        expect(answer.statusCode).toBe(401);
+      }
+    } finally {
+      await app.close();
+      if (saved !== undefined) process.env.DEMO_SENDBIRD_API_TOKEN = saved;
     }
   });
 

@@ -15,6 +15,7 @@ import { registerPlatformRoutes } from './platform-routes';
 import { registerPushRoutes } from './push-routes';
 import { PushService } from './push-service';
 import { SessionStore } from './sessions';
+import { randomId } from './secrets';
 import { registerStaffRoutes } from './staff-routes';
 
 /**
@@ -22,15 +23,12 @@ import { registerStaffRoutes } from './staff-routes';
  * the staff routes that act for the practice in chat and calls. All state is in memory.
  */
 
-/**
- * The "Api-Token" the platform stand-ins accept when DEMO_SENDBIRD_API_TOKEN is not set. It is
- * a demo value only: a build of the app that uses the demo sets EXPO_PUBLIC_SENDBIRD_API_TOKEN
- * to the same text.
- */
-export const DEFAULT_DEMO_API_TOKEN = 'de0de0de0de0de0de0de0de0de0de0de0de0de00';
-
 export interface HostedOptions {
-  /** The platform stand-ins' "Api-Token" (default: DEMO_SENDBIRD_API_TOKEN, else the demo value). */
+  /**
+   * The platform stand-ins' "Api-Token": DEMO_SENDBIRD_API_TOKEN by default. Without one they
+   * take a random token made at start, which nobody knows: their routes (which name users and
+   * remove push tokens) stay shut unless the demo is given the token a build carries.
+   */
   apiToken?: string;
   /** Largest chat file (default 10 MB). */
   maxFileBytes?: number;
@@ -66,7 +64,7 @@ export async function registerHostedServices(
   const chatSessions = new SessionStore(directory);
   const callSessions = new SessionStore(directory);
   const apiToken =
-    options.apiToken ?? (process.env.DEMO_SENDBIRD_API_TOKEN?.trim() || DEFAULT_DEMO_API_TOKEN);
+    options.apiToken ?? (process.env.DEMO_SENDBIRD_API_TOKEN?.trim() || randomId('', 20));
 
   function endStreams(): void {
     chat.hub.clear();

@@ -107,15 +107,31 @@ describe('ids inside bodies are checked too', () => {
   });
 
   test.each([
-    ['jo', '/api/downloadinvoice/6001', 401],
-    ['sam', '/api/downloadinvoice/6001', 401],
     ['alex', '/api/downloadinvoice/6008', 200],
-    ['jo', '/api/downloadsigningdoc/4001', 401],
-    ['sam', '/api/downloadsigningdoc/4007', 401],
     ['alex', '/api/downloadsigningdoc/4007', 200],
-  ])('%s downloading %s answers %d', async (who, path, status) => {
+    ['sam', '/api/downloadinvoice/6008', 200],
+  ])('%s downloading %s of the family answers %d', async (who, path, status) => {
     expect((await h.request('GET', path, { token: tokens[who] })).status).toBe(status);
   });
+
+  test.each([
+    ['invoice', '/api/downloadinvoice', 6001, 999_999],
+    ['document', '/api/downloadsigningdoc', 4001, 999_999],
+  ])(
+    "another family's %s answers exactly as an unknown id",
+    async (_kind, route, foreignId, unknownId) => {
+      for (const who of ['jo', 'sam']) {
+        const foreign = await h.request('GET', `${route}/${foreignId}`, { token: tokens[who] });
+        const unknown = await h.request('GET', `${route}/${unknownId}`, { token: tokens[who] });
+        expect(foreign.status).toBe(404);
+        expect([unknown.status, unknown.text]).toEqual([foreign.status, foreign.text]);
+        expect(foreign.headers.get('content-type')).toBe(unknown.headers.get('content-type'));
+      }
+      // Without a token it is the token that is refused, whatever the id.
+      expect((await h.request('GET', `${route}/${foreignId}`)).status).toBe(401);
+      expect((await h.request('GET', `${route}/${unknownId}`)).status).toBe(401);
+    },
+  );
 
   test("a chat report must name the patient and that patient's chat user", async () => {
     const report = {

@@ -7,6 +7,20 @@ export function isPrimaryMember(patient: PatientRow): boolean {
   return patient.relationship === 'Self' || patient.relationship === 'Employee';
 }
 
+/** A patient who signs in with an address of their own, or can set a password to do so. */
+export function hasOwnLogin(patient: PatientRow): boolean {
+  return patient.email_address !== null || patient.password_hash !== null;
+}
+
+/**
+ * Whether a record read by `viewer` may carry the patient's chat access token: the patient's
+ * own, and a dependent's without a login of their own, whose conversations the primary member
+ * keeps. A dependent who signs in keeps her conversations with the practice to herself.
+ */
+export function maySpeakInChatAs(viewer: PatientRow, patient: PatientRow): boolean {
+  return viewer.patient_id === patient.patient_id || !hasOwnLogin(patient);
+}
+
 /**
  * Whether the signed-in patient may read and act on a patient's record: always on their own,
  * and a primary member also on the dependents of the family.

@@ -1,5 +1,6 @@
 import type { HostedServices } from '../hosted/contract';
 
+import type { AttemptLimits } from './attempt-limits';
 import type { Auth } from './auth';
 import type { Sessions } from './sessions';
 import type { PracticeStore } from './store';
@@ -13,5 +14,6 @@ export interface PracticeContext {
   codes: VerificationCodes;
   uploads: UploadStore;
   auth: Auth;
+  limits: AttemptLimits;
   hosted: HostedServices;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { Refusal } from './validate';
+import { Refusal, TooManyAttempts } from './validate';
 
 function field(error: unknown, key: string): unknown {
   return typeof error === 'object' && error !== null
@@ -14,6 +14,7 @@ function field(error: unknown, key: string): unknown {
  */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof TooManyAttempts) reply.header('Retry-After', error.retryAfterSeconds);
     if (error instanceof Refusal) {
       return reply
         .code(error.status)

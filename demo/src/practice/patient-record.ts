@@ -1,3 +1,4 @@
+import { maySpeakInChatAs } from './access';
 import type { PracticeStore } from './store';
 import type {
   DocumentRow,
@@ -81,11 +82,15 @@ function dependantIds(store: PracticeStore, patient: PatientRow): Record<string,
   }));
 }
 
-/** The full patient record that the app reads, with addresses made absolute against `origin`. */
+/**
+ * The full patient record that the app reads, as `viewer` (the signed-in patient, who may act
+ * on it) sees it, with addresses made absolute against `origin`.
+ */
 export function patientRecord(
   store: PracticeStore,
   patient: PatientRow,
   origin: string,
+  viewer: PatientRow,
 ): Record<string, unknown> {
   const primary = store.familyOf(patient)[0] ?? patient;
   const doctor = patient.doctor_id === null ? undefined : store.staffMember(patient.doctor_id);
@@ -112,7 +117,7 @@ export function patientRecord(
       id: patient.membership_id,
       email: patient.email_address,
       sendbird_user_id: chat?.user_id ?? null,
-      sendbird_access_token: chat?.access_token ?? null,
+      sendbird_access_token: chat && maySpeakInChatAs(viewer, patient) ? chat.access_token : null,
       dependant_ids: dependantIds(store, patient),
     },
     patients: {

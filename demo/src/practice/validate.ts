@@ -20,6 +20,17 @@ export class Refusal extends Error {
   }
 }
 
+/** A 429: the caller has used up its attempts, and may try again after this many seconds. */
+export class TooManyAttempts extends Refusal {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, message);
+    this.name = 'TooManyAttempts';
+  }
+}
+
 export type Check<T> = (value: unknown, field: string) => T;
 
 export function invalid(field: string, why = 'is not valid'): Refusal {

@@ -63,6 +63,11 @@ export class VerificationCodes {
     return given.length === expected.length && timingSafeEqual(given, expected);
   }
 
+  /** Makes the patient's pending code useless (its tries are used up elsewhere). */
+  revoke(patientId: number): void {
+    this.pending.delete(patientId);
+  }
+
   lastCodeFor(email: string): string | undefined {
     return this.lastSent.get(email.trim().toLowerCase());
   }

@@ -95,14 +95,15 @@ describe('channels', () => {
   });
 
   it('pages through my channels with a growing page size', async () => {
-    const alice = await connected('alice');
-    const others: Who[] = ['bruno', 'carol', 'dave', 'erin'];
+    // A member of the care team, who may start a conversation with anyone of the practice.
+    const carol = await connected('carol');
+    const others: Who[] = ['alice', 'bruno', 'dave', 'erin'];
     const groups = Array.from({ length: 12 }, (_, n) =>
       others.filter((_, bit) => ((n + 1) >> bit) & 1),
     );
-    for (const group of groups) await alice.createDistinctChannel(group.map(id));
+    for (const group of groups) await carol.createDistinctChannel(group.map(id));
 
-    const query = alice.myChannelsQuery({ limit: 10 });
+    const query = carol.myChannelsQuery({ limit: 10 });
     const first = await query.next();
     expect(first).toHaveLength(10);
     expect(query.hasNext).toBe(true);

@@ -19,7 +19,7 @@ const letters = (max: number) => text({ max, pattern: /^[A-Za-z][A-Za-z .'-]*$/ 
 
 /** Sign-in, forgotten password, password, account creation, logout and deletion. */
 export function registerAccountRoutes(api: FastifyInstance, ctx: PracticeContext): void {
-  const { store, sessions, codes, auth } = ctx;
+  const { store, sessions, codes, auth, limits } = ctx;
 
   api.post('/patientlogin', PUBLIC, async (request) => {
     const body = readBody(request.body, {
@@ -27,11 +27,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: PracticeContext
       password,
       fcm_token: optional(text({ max: 4096 })),
     });
+    const attempt = await limits.beginSignIn(request, body.email);
     const patient = store.patientByEmail(body.email);
     const accepted = await verifyPassword(body.password, patient?.password_hash ?? null);
     if (!patient || !accepted) {
       return { result: 'failed', message: 'Invalid email or password.' };
     }
+    await attempt.succeeded();
     const session = sessions.issue(patient.patient_id, body.fcm_token ?? null);
     if (body.fcm_token) store.addPushToken(patient.patient_id, body.fcm_token);
     request.log.info(`patient ${patient.patient_id} signed in`);
@@ -39,16 +41,18 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: PracticeContext
       result: 'success',
       message: 'Login successful.',
       acess_token: session.token,
-      data: patientRecord(store, patient, requestOrigin(request)),
+      data: patientRecord(store, patient, requestOrigin(request), patient),
     };
   });
 
   api.post('/patientloginentry', PUBLIC, async (request) => {
     const body = readBody(request.body, { email: text({ max: 254 }), type: oneOf('forgot') });
+    await limits.countCodeRequest(request);
     const patient = store.patientByEmail(body.email);
     if (!patient?.email_address) {
       return { result: 'failed', message: 'Email address does not exist.' };
     }
+    await limits.countCodeIssued(request, patient.patient_id);
     const code = codes.issue(patient.patient_id, patient.email_address);
     // The demo's stand-in for sending the e-mail: the only place a code is ever written.
     request.log.info(`[mail] code for ${patient.email_address}: ${code}`);
@@ -65,9 +69,14 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: PracticeContext
 
   api.post('/patientverify', PUBLIC, async (request) => {
     const body = readBody(request.body, { patient_id: id, code: text({ max: 12 }) });
+    const attempt = await limits.beginCodeCheck(request, body.patient_id, () =>
+      codes.revoke(body.patient_id),
+    );
     if (!codes.verify(body.patient_id, body.code)) {
+      attempt.failed();
       return { result: 'failed', message: 'Code invalid.' };
     }
+    await attempt.succeeded();
     return { result: 'success', message: 'Code verified.', data: { patient_id: body.patient_id } };
   });
 

@@ -38,10 +38,10 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: PracticeContex
     const actor = auth.actor(request);
     const documentId = readPathId(request.params, 'id');
     const document = store.documents.find((row) => row.id === documentId);
-    if (!document) throw new Refusal(404, 'No such document.');
-    const patient = store.patient(document.patient_id);
-    if (!patient || !mayActOn(store, actor.patient, patient.patient_id))
-      throw new Refusal(401, 'Unauthorized.');
+    const patient = document && store.patient(document.patient_id);
+    // Another family's document answers as one that does not exist: ids tell nothing.
+    if (!document || !patient || !mayActOn(store, actor.patient, patient.patient_id))
+      throw new Refusal(404, 'No such document.');
     const title = safeFileName(document.document_title);
     if (document.signed_file) {
       const data = await readFile(document.signed_file.path);

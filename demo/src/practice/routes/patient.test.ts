@@ -22,6 +22,43 @@ async function record(patientId: number, token = alex): Promise<unknown> {
   return at(answer.body, 'data');
 }
 
+describe('chat access tokens in records', () => {
+  const token = (data: unknown) => at(data, 'patient_login.sendbird_access_token');
+
+  test('a dependent with a login of her own keeps her chat token from the primary member', async () => {
+    const sam = await h.login(SAM.email);
+    const own = await record(SAM.patientId, sam);
+    expect(token(own)).toEqual(expect.stringMatching(/.{16,}/));
+
+    const answer = await h.request('GET', `/api/patientdetails/${SAM.patientId}`, { token: alex });
+    expect(answer.status).toBe(200);
+    expect(token(at(answer.body, 'data'))).toBeNull();
+    expect(answer.text).not.toContain(String(token(own)));
+    // The rest of her record is there, her chat user id too.
+    expect(at(answer.body, 'data.patient_login.sendbird_user_id')).toBe('patient_sam_morgan');
+    expect(at(answer.body, 'data.first_name')).toBe('Sam');
+  });
+
+  test.each([
+    ['the own record at sign-in', ALEX.patientId, 'login'],
+    ['the own record', ALEX.patientId, 'details'],
+    ['a dependent without a login of her own', RILEY.patientId, 'details'],
+  ])('%s carries its chat token', async (_case, patientId, how) => {
+    const data =
+      how === 'login'
+        ? at(
+            (
+              await h.request('POST', '/api/patientlogin', {
+                json: { email: ALEX.email, password: 'demo-pass-1', fcm_token: '' },
+              })
+            ).body,
+            'data',
+          )
+        : await record(patientId);
+    expect(token(data)).toEqual(expect.stringMatching(/.{16,}/));
+  });
+});
+
 describe('patientdetails', () => {
   test('holds every member the app reads', async () => {
     const data = await record(ALEX.patientId);

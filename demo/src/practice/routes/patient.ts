@@ -22,7 +22,10 @@ export function registerPatientRoutes(api: FastifyInstance, ctx: PracticeContext
   api.get('/patientdetails/:patient_id', async (request) => {
     const actor = auth.actor(request);
     const patient = requireAccess(store, actor.patient, readPathId(request.params, 'patient_id'));
-    return { result: 'success', data: patientRecord(store, patient, requestOrigin(request)) };
+    return {
+      result: 'success',
+      data: patientRecord(store, patient, requestOrigin(request), actor.patient),
+    };
   });
 
   api.post('/patdetailsupdate', async (request) => {

@@ -212,10 +212,10 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: PracticeContext
     const actor = auth.actor(request);
     const invoiceId = readPathId(request.params, 'id');
     const invoice = store.invoices.find((row) => row.id === invoiceId);
-    if (!invoice) throw new Refusal(404, 'No such invoice.');
-    const patient = store.patient(invoice.patient_id);
-    if (!patient || !mayActOn(store, actor.patient, patient.patient_id))
-      throw new Refusal(401, 'Unauthorized.');
+    const patient = invoice && store.patient(invoice.patient_id);
+    // Another family's invoice answers as one that does not exist: ids tell nothing.
+    if (!invoice || !patient || !mayActOn(store, actor.patient, patient.patient_id))
+      throw new Refusal(404, 'No such invoice.');
     const pdf = await invoicePdf(store.practice, patient, invoice);
     return reply
       .type('application/pdf')
