@@ -91,7 +91,7 @@ function tooManyAttemptsText(body: unknown): string {
 }
 
 /**
- * Tells the patient that the back end refuses more attempts for now, in its own words, as an
+ * Tells the patient that the back end refuses further attempts for a while, in its own words, as an
  * error banner. The banner is posted once the caller has acted on the answer, so that it is the
  * one left on show even where a screen reports the refusal in its own general terms ("Code
  * invalid."). Nothing is sent again: the patient tries again when the back end says so.

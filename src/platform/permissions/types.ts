@@ -10,7 +10,7 @@ export type AppPermission =
 
 /**
  * - granted: allowed.
- * - denied: refused for now; asking again may prompt.
+ * - denied: refused this time; asking again may prompt.
  * - blocked: refused for good; only the system settings can change it.
  * - limited: partly allowed (a selection of photos).
  * - unavailable: the permission does not exist on this platform or version.
