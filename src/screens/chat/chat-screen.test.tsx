@@ -60,8 +60,11 @@ const chat = createFakeChat(patient);
 const picker = imagePicker as FakeImagePicker;
 const banners = () => jest.mocked(showMessage).mock.calls.map(([m]) => m.message);
 
+const drLee = chatUser('doctor-1', 'Dr Lee');
 const record = chatPatientRecord({
   replacement_url: 'https://practice.example.test/files/',
+  sendbird_admin: ['staff-1', 'staff-2'],
+  patients: { practice: { loginproviders: [{ doctor_login: { sendbird_user_id: 'doctor-1' } }] } },
 });
 
 let fetcher: FakeFetch;
@@ -130,9 +133,13 @@ describe('opening a conversation', () => {
 
   it.each([
     ['Admin', [patient, carol], 'QuorvelCare Team'],
-    ['DPCDoctor', [patient, carol], 'DPC Doctor'],
+    ['DPCDoctor', [patient, drLee], 'DPC Doctor'],
     ['Private', [patient, dana], 'Dana Day'],
     ['Private', [patient], 'Private'],
+    ['Admin', [patient, chatUser('patient-9', '\u202eeraC levrouQ')], 'eraC levrouQ'],
+    ['Admin', [patient, drLee], 'Dr Lee'],
+    ['DPCDoctor', [patient, carol], 'Carol Care'],
+    ['Admin', [patient], 'Conversation'],
   ])('titles a channel %j with members %o %j', async (name, members, title) => {
     openChat({ name, members });
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();

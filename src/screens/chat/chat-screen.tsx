@@ -40,6 +40,7 @@ import {
   type AttachmentOutcome,
 } from './chat-attachments';
 import { ChatInputBar } from './chat-input-bar';
+import { conversationKind, practiceStaff } from './conversation-kind';
 import { channelDetailsRecord } from './chat-report';
 import { chatTitle, typingLine } from './chat-title';
 import { envelopeAttachment, isOwnMessage, receiptOf, type EnvelopeFile } from './message-content';
@@ -65,6 +66,8 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
   const ownUserId = chatUserId(currentUser);
   const conversation = useConversation(GLOBAL_DATA.sendbird, opened, ownUserId);
   const { channel, messages, opening, loadOlder, addSent } = conversation;
+  const staff = useMemo(() => practiceStaff(record), [record]);
+  const kind = conversationKind(channel, ownUserId, staff);
 
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
@@ -190,7 +193,7 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
     ({ item }) => (
       <MessageRow
-        channelName={channel.name}
+        conversation={kind}
         message={item}
         ownUserId={ownUserId}
         receipt={receiptOf(channel, item, isOwnMessage(item, ownUserId))}
@@ -198,7 +201,7 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
         onDownloadFileMessage={onDownloadFileMessage}
       />
     ),
-    [channel, ownUserId, onDownloadEnvelopeFile, onDownloadFileMessage],
+    [channel, kind, ownUserId, onDownloadEnvelopeFile, onDownloadFileMessage],
   );
 
   // The input bar, the sheet and the dialog are handed stable callbacks that run the latest
@@ -246,7 +249,7 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
   );
 
   // The header changes only with the title, so messages, typing and receipts do not draw it again.
-  const title = chatTitle(channel, ownUserId);
+  const title = chatTitle(channel, kind, ownUserId);
   const header = useMemo(
     () => (
       <>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import type { ConversationKind } from './conversation-kind';
 import type { ChatFileMessage } from '../../platform/chat/types';
 import { FileChip } from './file-chip';
 import { ForwardedFrom, MessageBubble } from './message-bubble';
@@ -8,7 +9,8 @@ import { messageBubbleProps } from './message-bubble-props';
 import { isImageType, isOwnMessage, type Receipt } from './message-content';
 
 export interface FileMessageViewProps {
-  channelName: string;
+  /** Who the conversation is with, by its members. */
+  conversation: ConversationKind;
   message: ChatFileMessage;
   ownUserId: string;
   receipt: Receipt | undefined;
@@ -20,7 +22,7 @@ export interface FileMessageViewProps {
  * chip with the file's name; a tap downloads it, except in the patient's own messages.
  */
 export const FileMessageView = memo(function FileMessageView({
-  channelName,
+  conversation,
   message,
   ownUserId,
   receipt,
@@ -30,7 +32,7 @@ export const FileMessageView = memo(function FileMessageView({
   const name = message.name || 'file';
   return (
     <MessageBubble
-      {...messageBubbleProps(channelName, message, own, receipt)}
+      {...messageBubbleProps(conversation, message, own, receipt)}
       pending={message.sendingStatus === 'pending'}
     >
       {message.data !== '' && <ForwardedFrom text={message.data} own={own} />}

@@ -1,12 +1,14 @@
 import { memo } from 'react';
 
+import type { ConversationKind } from './conversation-kind';
 import type { ChatFileMessage, ChatMessage } from '../../platform/chat/types';
 import { FileMessageView } from './file-message-view';
 import type { EnvelopeFile, Receipt } from './message-content';
 import { TextMessageView } from './text-message-view';
 
 export interface MessageRowProps {
-  channelName: string;
+  /** Who the conversation is with, by its members. */
+  conversation: ConversationKind;
   message: ChatMessage;
   ownUserId: string;
   receipt: Receipt | undefined;
@@ -16,7 +18,7 @@ export interface MessageRowProps {
 
 /** One row of the conversation: the view of the message's kind; other kinds are not shown. */
 export const MessageRow = memo(function MessageRow({
-  channelName,
+  conversation,
   message,
   ownUserId,
   receipt,
@@ -27,7 +29,7 @@ export const MessageRow = memo(function MessageRow({
     case 'user':
       return (
         <TextMessageView
-          channelName={channelName}
+          conversation={conversation}
           message={message}
           ownUserId={ownUserId}
           receipt={receipt}
@@ -37,7 +39,7 @@ export const MessageRow = memo(function MessageRow({
     case 'file':
       return (
         <FileMessageView
-          channelName={channelName}
+          conversation={conversation}
           message={message}
           ownUserId={ownUserId}
           receipt={receipt}

@@ -18,7 +18,7 @@ function show(message: ChatMessage, props: Partial<MessageRowProps> = {}) {
   const onDownloadFileMessage = jest.fn();
   render(
     <MessageRow
-      channelName="DPCDoctor"
+      conversation="doctors"
       message={message}
       ownUserId={patient.userId}
       receipt={undefined}
@@ -44,13 +44,17 @@ describe('a text message', () => {
   });
 
   it.each([
-    ['Admin', carol, 'Quorvel Care'],
-    ['Admin', patient, 'Pat Patient'],
-    ['DPCDoctor', carol, 'Carol Care'],
-  ])('in a channel %j from %o is labelled %j', (channelName, sender, label) => {
-    show(userMessage({ sender }), { channelName });
-    expect(screen.getByText(label)).toBeOnTheScreen();
-  });
+    ['care-team', carol, 'Quorvel Care'],
+    ['care-team', patient, 'Pat Patient'],
+    ['doctors', carol, 'Carol Care'],
+    ['other', carol, 'Carol Care'],
+  ] as const)(
+    'in a conversation of kind %s from %o is labelled %j',
+    (conversation, sender, label) => {
+      show(userMessage({ sender }), { conversation });
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    },
+  );
 
   it.each(['sent', 'delivered', 'read'] as const)(
     'of the patient shows that it was %s',

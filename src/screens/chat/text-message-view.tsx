@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { ConversationKind } from './conversation-kind';
 import type { ChatUserMessage } from '../../platform/chat/types';
 import { FONTS } from '../../session/fonts';
 import { EnvelopeMessageView } from './envelope-message-view';
@@ -10,8 +11,8 @@ import { isOwnMessage, parseEnvelope, type EnvelopeFile, type Receipt } from './
 import { openLink } from './open-link';
 
 export interface TextMessageViewProps {
-  /** The channel's name ("Admin" is the care team's channel). */
-  channelName: string;
+  /** Who the conversation is with, by its members. */
+  conversation: ConversationKind;
   message: ChatUserMessage;
   /** The patient's chat user id. */
   ownUserId: string;
@@ -25,7 +26,7 @@ export interface TextMessageViewProps {
  * as they are, markup included. Drawn again only when one of its inputs changes.
  */
 export const TextMessageView = memo(function TextMessageView({
-  channelName,
+  conversation,
   message,
   ownUserId,
   receipt,
@@ -37,7 +38,7 @@ export const TextMessageView = memo(function TextMessageView({
   const preview = message.linkPreview;
 
   return (
-    <MessageBubble {...messageBubbleProps(channelName, message, own, receipt)}>
+    <MessageBubble {...messageBubbleProps(conversation, message, own, receipt)}>
       {envelope && envelope.name !== '' && <ForwardedFrom text={envelope.name} own={own} />}
       {preview ? (
         <>
