@@ -254,6 +254,7 @@ describe('the chat screen', () => {
                   receipt={receiptOf(channel, item, isOwnMessage(item, patient.userId))}
                   onDownloadEnvelopeFile={ignore}
                   onDownloadFileMessage={ignore}
+                  onOpenLink={ignore}
                 />
               )}
             />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import type { RootStackParamList } from '../../navigation/routes';
@@ -421,5 +422,61 @@ describe('downloads', () => {
       fileName: 'x.pdf',
     });
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
+    ['Cancel', 0],
+    ['Ok', 1],
+  ])('asks before it saves a program, and never opens it: %s saves %d', async (answer, saved) => {
+    fakeFiles.result = { ok: true, path: 'saved', location: 'documents' };
+    openChat({
+      messages: [
+        fileMessage({
+          sender: carol,
+          name: 'June-Invoice\u202efdp.bat',
+          type: 'application/pdf',
+          url: 'https://files.example.test/x',
+        }),
+      ],
+    });
+    await opened();
+    fireEvent.press(screen.getByRole('button', { name: 'Download June-Invoicefdp.bat' }));
+    expect(
+      await screen.findByText(/"June-Invoicefdp\.bat" is a program or script \(\.bat\)/),
+    ).toBeOnTheScreen();
+    expect(fakeFiles.requests).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(fakeFiles.requests).toHaveLength(saved);
+    if (saved) {
+      expect(fakeFiles.requests[0]).toMatchObject({
+        fileName: 'June-Invoicefdp.bat',
+        mimeType: 'application/octet-stream',
+      });
+      await waitFor(() => expect(banners()).toEqual(['File downloaded.']));
+    }
+    expect(fakeFiles.previews).toEqual([]);
+  });
+});
+
+describe('links', () => {
+  const openURL = jest.spyOn(Linking, 'openURL');
+  beforeEach(() => openURL.mockReset().mockResolvedValue(true));
+
+  it.each([
+    ['Cancel', []],
+    ['Ok', ['https://clinic.example.test/forms?id=2']],
+  ])('open only after the patient saw the real host: %s opens %j', async (answer, opened) => {
+    const data = JSON.stringify({
+      message: 'Forms',
+      url: ['https://clinic.example.test/forms?id=2'],
+    });
+    openChat({ messages: [userMessage({ sender: carol, data })] });
+    await screen.findByText('Forms');
+    fireEvent.press(screen.getByRole('link', { name: 'https://clinic.example.test/forms?id=2' }));
+    expect(await screen.findByText(/clinic\.example\.test$/)).toBeOnTheScreen();
+    expect(openURL).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual(opened);
   });
 });

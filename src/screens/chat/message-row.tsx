@@ -14,6 +14,8 @@ export interface MessageRowProps {
   receipt: Receipt | undefined;
   onDownloadEnvelopeFile: (file: EnvelopeFile) => void;
   onDownloadFileMessage: (message: ChatFileMessage) => void;
+  /** Asks before a link of the message is opened. */
+  onOpenLink: (url: string) => void;
 }
 
 /** One row of the conversation: the view of the message's kind; other kinds are not shown. */
@@ -24,6 +26,7 @@ export const MessageRow = memo(function MessageRow({
   receipt,
   onDownloadEnvelopeFile,
   onDownloadFileMessage,
+  onOpenLink,
 }: MessageRowProps) {
   switch (message.messageType) {
     case 'user':
@@ -34,6 +37,7 @@ export const MessageRow = memo(function MessageRow({
           ownUserId={ownUserId}
           receipt={receipt}
           onDownload={onDownloadEnvelopeFile}
+          onOpenLink={onOpenLink}
         />
       );
     case 'file':
