@@ -23,20 +23,15 @@ test.describe('text from outside the app', () => {
     staff,
     consoleErrors,
   }) => {
-    const posed = await page.request.post('/test/look-alike-channel', {
-      data: {
-        email: PATIENTS.primary,
-        from_email: PATIENTS.dependent,
-        name: 'Admin',
-        nickname: 'Quorvel Care',
-        text: `your card was declined, re-enter it at ${USER_INFO_LINK}`,
-        data: JSON.stringify({
-          message: 'Update your card here:',
-          url: [USER_INFO_LINK, PLAIN_LINK],
-        }),
-      },
+    await staff.lookAlikeChannel(PATIENTS.primary, PATIENTS.dependent, {
+      name: 'Admin',
+      nickname: 'Quorvel Care',
+      text: `your card was declined, re-enter it at ${USER_INFO_LINK}`,
+      data: JSON.stringify({
+        message: 'Update your card here:',
+        url: [USER_INFO_LINK, PLAIN_LINK],
+      }),
     });
-    expect(posed.status()).toBe(201);
     await signIn(page, PATIENTS.primary);
     await tab(page, 'Chat').click();
     await expect(screenTitle(page, 'Chat')).toBeVisible();
@@ -148,21 +143,53 @@ test.describe('text from outside the app', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('long links and unbroken words stay inside their bubbles', async ({ page, staff }) => {
-    const longLink = `https://clinic.example/results/${'a1b2c3d4'.repeat(12)}?visit=2025-06-12`;
-    const longWord = 'Pneumonoultramicroscopicsilicovolcanoconiosis'.repeat(3);
-    await staff.sendMessage(PATIENTS.primary, 'care_team', `Your results: ${longLink}`);
-    await staff.sendMessage(PATIENTS.primary, 'care_team', longWord);
-    await signIn(page, PATIENTS.primary);
-    await tab(page, 'Chat').click();
-    await conversation(page, 'QuorvelCare Team').click();
-    const width = page.viewportSize()?.width ?? 0;
-    for (const text of [`Your results: ${longLink}`, longWord]) {
-      const box = await page.getByTestId('messages').getByText(text, { exact: true }).boundingBox();
-      expect(box).not.toBeNull();
-      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
-      expect(box?.height ?? 0).toBeGreaterThan(30);
-    }
-    await snapshot(page, 'chat-long-link');
+  test.describe('at 390 px', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test('long links and unbroken words stay inside their bubbles', async ({ page, staff }) => {
+      const longLink = `https://clinic.example/results/${'a1b2c3d4'.repeat(12)}?visit=2025-06-12`;
+      const longWord = 'Pneumonoultramicroscopicsilicovolcanoconiosis'.repeat(3);
+      await staff.sendMessage(PATIENTS.primary, 'care_team', `Your results: ${longLink}`);
+      await staff.sendMessage(PATIENTS.primary, 'care_team', longWord);
+      await signIn(page, PATIENTS.primary);
+      await tab(page, 'Chat').click();
+      await conversation(page, 'QuorvelCare Team').click();
+      const width = page.viewportSize()?.width ?? 0;
+      for (const text of [`Your results: ${longLink}`, longWord]) {
+        const box = await page
+          .getByTestId('messages')
+          .getByText(text, { exact: true })
+          .boundingBox();
+        expect(box).not.toBeNull();
+        expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+        expect(box?.height ?? 0).toBeGreaterThan(30);
+      }
+      await snapshot(page, 'chat-long-link');
+    });
+
+    test('"Pay " with an empty ZIP code says so under the field', async ({ page }) => {
+      await signIn(page, PATIENTS.primary);
+      await page.getByRole('button', { name: 'Payment Request' }).click();
+      await page
+        .getByLabel('Payment request Copay-MRI')
+        .getByRole('button', { name: 'Pay now' })
+        .click();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByLabel('Enter card number').fill('4242 4242 4242 4242');
+      await page.getByLabel('Expiration date').fill('12/34');
+      await page.getByLabel('Security code').fill('123');
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      // The short banner goes; the line under the field stays until the ZIP is changed.
+      const line = page.getByText('Please enter your zipCode.');
+      await expect(line).toHaveCount(1);
+      await expect(line).toBeVisible();
+      const zip = await page.getByLabel('ZipCode').boundingBox();
+      const under = await line.boundingBox();
+      expect(under?.y ?? 0).toBeGreaterThanOrEqual((zip?.y ?? 0) + (zip?.height ?? 0));
+      expect((under?.x ?? 0) + (under?.width ?? 0)).toBeLessThanOrEqual(390);
+      await snapshot(page, 'checkout-zip');
+      await page.getByLabel('ZipCode').fill('1');
+      await expect(page.getByText('Please enter your zipCode.')).toHaveCount(0);
+    });
   });
 });
