@@ -167,6 +167,30 @@ test.describe('text from outside the app', () => {
       await snapshot(page, 'chat-long-link');
     });
 
+    test('a long unbroken purpose stays inside the request card and the payment form', async ({
+      page,
+      staff,
+    }) => {
+      const purpose = `Copay-${'MRI'.repeat(24)}`;
+      await staff.raisePaymentRequest(PATIENTS.primary, purpose, 40);
+      await signIn(page, PATIENTS.primary);
+      await page.getByRole('button', { name: 'Payment Request' }).click();
+      const card = page.getByLabel(`Payment request ${purpose}`);
+      await expect(card).toBeVisible();
+      const cardBox = await card.boundingBox();
+      const textBox = await card.getByText(purpose).boundingBox();
+      expect((textBox?.x ?? 0) + (textBox?.width ?? 0)).toBeLessThanOrEqual(
+        (cardBox?.x ?? 0) + (cardBox?.width ?? 0),
+      );
+      await snapshot(page, 'payment-long-purpose');
+      await card.getByRole('button', { name: 'Pay now' }).click();
+      const shown = page.getByText(purpose).filter({ visible: true }).last();
+      await expect(shown).toBeVisible();
+      const formBox = await shown.boundingBox();
+      expect((formBox?.x ?? 0) + (formBox?.width ?? 0)).toBeLessThanOrEqual(390);
+      await snapshot(page, 'payment-form-long-purpose');
+    });
+
     test('"Pay " with an empty ZIP code says so under the field', async ({ page }) => {
       await signIn(page, PATIENTS.primary);
       await page.getByRole('button', { name: 'Payment Request' }).click();
