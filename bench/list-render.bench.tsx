@@ -84,6 +84,8 @@ const CONVERSATION_FIRST_ROWS = 10;
 
 /** A row's callback that the bare lists hand every row, as the screens hand a stable one. */
 const ignore = () => undefined;
+/** The bench lists no practice staff, so every channel is named by its members or its name. */
+const NO_STAFF = { careTeam: new Set<string>(), providers: new Set<string>() };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -246,12 +248,13 @@ describe('the chat screen', () => {
               initialNumToRender={CHAT_FIRST_ROWS}
               renderItem={({ item }) => (
                 <MessageRow
-                  channelName={channel.name}
+                  conversation="care-team"
                   message={item}
                   ownUserId={patient.userId}
                   receipt={receiptOf(channel, item, isOwnMessage(item, patient.userId))}
                   onDownloadEnvelopeFile={ignore}
                   onDownloadFileMessage={ignore}
+                  onOpenLink={ignore}
                 />
               )}
             />
@@ -475,7 +478,14 @@ describe('the conversation list', () => {
             <FlatList
               data={channels}
               keyExtractor={(channel) => channel.url}
-              renderItem={({ item }) => <ChannelRowView channel={item} onOpen={ignore} />}
+              renderItem={({ item }) => (
+                <ChannelRowView
+                  channel={item}
+                  ownUserId={patient.userId}
+                  staff={NO_STAFF}
+                  onOpen={ignore}
+                />
+              )}
               initialNumToRender={CONVERSATION_FIRST_ROWS}
             />
           </Profiler>,

@@ -297,8 +297,8 @@ test.describe('attachments from the practice', () => {
     await signIn(page, PATIENTS.primary);
     await tab(page, 'Chat').click();
     const careTeam = conversation(page, 'QuorvelCare Team');
-    // A file message is listed by its name.
-    await expect(careTeam).toContainText('x-ray: left knee?.png');
+    // A file message is listed by the name it is saved under.
+    await expect(careTeam).toContainText('x-ray_ left knee_.png');
     await careTeam.click();
 
     const document = page.getByRole('button', { name: 'Download Referral letter.pdf' });

@@ -84,6 +84,18 @@ export class Staff {
     return this.post('/staff/api/documents', { email, document_title: documentTitle });
   }
 
+  /**
+   * Test mode: the patient `fromEmail` takes the nickname, opens a channel of that name with the
+   * patient `email` and sends the text (and message data): someone posing as the practice.
+   */
+  lookAlikeChannel(
+    email: string,
+    fromEmail: string,
+    channel: { name: string; nickname: string; text: string; data?: string },
+  ) {
+    return this.post('/test/look-alike-channel', { email, from_email: fromEmail, ...channel });
+  }
+
   revoke(email: string) {
     return this.post('/staff/api/revoke', { email });
   }

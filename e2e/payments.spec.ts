@@ -62,7 +62,8 @@ test.describe('payments', () => {
     await page.getByLabel('ZipCode').fill('10a0');
     await expect(page.getByLabel('ZipCode')).toHaveValue('100');
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    await expect(page.getByText('Please enter valid zipCode.')).toBeVisible();
+    // The banner, and the line under the field that stays until the ZIP is changed.
+    await expect(page.getByText('Please enter valid zipCode.')).toHaveCount(2);
   });
 
   test('a receipt opens with its invoice, which downloads as a PDF', async ({ page }) => {

@@ -93,6 +93,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
   const hosted = await (options.registerHosted ?? registerHostedServices)(
     app,
     createUserDirectory(store),
+    { testMode: options.testMode },
   );
   const ctx: PracticeContext = {
     store,

@@ -64,6 +64,41 @@ describe('a push in the foreground', () => {
   });
 });
 
+describe('the text of a practice push', () => {
+  const shown = () => jest.mocked(localNotifications.display).mock.calls[0]?.[0];
+
+  it('has its direction controls removed, keeps right-to-left text and emoji, and is a few lines at most', async () => {
+    onPlatform('android');
+    const body = `\u202eSpecial offer\u202c مرحبا 👩\u200d⚕️ ${'x'.repeat(600)}`;
+    await handleForegroundPush({
+      data: {},
+      notification: { title: 'Quorvel\u200b\u2066Care\u2069\n', body },
+    });
+    expect(shown()?.title).toBe('QuorvelCare');
+    expect(shown()?.body.startsWith('Special offer مرحبا 👩\u200d⚕️ xxx')).toBe(true);
+    expect(Array.from(shown()?.body ?? '')).toHaveLength(241);
+    expect(shown()?.body.endsWith('…')).toBe(true);
+  });
+
+  it('keeps at most four lines', async () => {
+    onPlatform('android');
+    await handleForegroundPush({
+      data: {},
+      notification: { title: 'QuorvelCare', body: 'one\ntwo\nthree\nfour\nfive\nsix' },
+    });
+    expect(shown()?.body).toBe('one\ntwo\nthree\nfour…');
+  });
+
+  it('that is only invisible characters shows nothing', async () => {
+    onPlatform('android');
+    await handleForegroundPush({
+      data: {},
+      notification: { title: '\u202e\u200b', body: '\u2066 ' },
+    });
+    expect(localNotifications.display).not.toHaveBeenCalled();
+  });
+});
+
 describe('checkPermission', () => {
   it.each([
     ['android', 'granted', true],

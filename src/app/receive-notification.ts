@@ -9,6 +9,7 @@ import { isRecord } from '../service/read';
 import { COLOR } from '../session/colors';
 import { debugLog } from '../session/debug-log';
 import { flashMessage } from '../session/flash-message';
+import { pushDisplayText } from '../session/push-text';
 import { STRING } from '../session/strings';
 
 /** The channel of the practice's notifications shown while the app is open. */
@@ -25,13 +26,12 @@ export async function handleForegroundPush(message: PushMessage): Promise<void> 
     if (data.sendbird_call && Platform.OS === 'android') callClient.handleRemoteMessage(data);
     return;
   }
-  const title = message.notification?.title;
-  const body = message.notification?.body;
+  const { title, body } = pushDisplayText(message.notification?.title, message.notification?.body);
   if (!title && !body) return;
   const channelId = await localNotifications.createChannel(FOREGROUND_CHANNEL);
   await localNotifications.display({
-    title: title ?? '',
-    body: body ?? '',
+    title,
+    body,
     channelId,
     color: COLOR.PrimaryColor,
     data,

@@ -1,9 +1,9 @@
 import type { CallUser } from '../platform/calls/types';
+import { outsideName } from '../session/outside-text';
 
-/** The caller's nickname, or "Unknown" when there is none. */
+/** The caller's nickname through the gate for outside text, or "Unknown" when there is none. */
 export function nicknameOrUnknown(user: CallUser | null | undefined): string {
-  const nickname = user?.nickname;
-  return typeof nickname === 'string' && nickname.trim() ? nickname : 'Unknown';
+  return outsideName(user?.nickname) || 'Unknown';
 }
 
 export function callKind(isVideoCall: boolean): 'Video' | 'Voice' {

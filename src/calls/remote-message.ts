@@ -6,6 +6,7 @@ import type { PushMessage } from '../platform/push/types';
 import { isRecord } from '../service/read';
 import { COLOR } from '../session/colors';
 import { debugLog } from '../session/debug-log';
+import { pushDisplayText } from '../session/push-text';
 import { CHAT_CHANNEL } from './call-constants';
 
 /** The title of a chat message shown while the app is in the background. */
@@ -39,7 +40,7 @@ export async function onRemoteMessage(message: PushMessage): Promise<void> {
     if ('sendbird' in data) {
       await localNotifications.display({
         title: CHAT_NOTIFICATION_TITLE,
-        body: data.message ?? '',
+        body: pushDisplayText('', data.message).body,
         channelId,
         color: COLOR.PrimaryColor,
         // A chat message is health information: not readable on a locked phone.

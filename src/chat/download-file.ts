@@ -6,6 +6,7 @@ import { debugLog } from '../session/debug-log';
 import { flashMessage } from '../session/flash-message';
 import { urlOrigin } from '../session/validation';
 import { attachmentFileName } from './attachment-name';
+import { fileExtension, isProgramFile } from './file-kinds';
 
 export { attachmentFileName };
 
@@ -39,11 +40,6 @@ export function isAllowedDownloadUrl(url: string): boolean {
   return origin.startsWith('http://') && practiceOrigins().includes(origin);
 }
 
-function extensionOf(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  return dot > 0 ? fileName.slice(dot + 1).toLowerCase() : '';
-}
-
 async function storageAllowed(): Promise<boolean> {
   if (!files.needsStoragePermission) return true;
   try {
@@ -57,7 +53,7 @@ async function storageAllowed(): Promise<boolean> {
 /**
  * Saves a chat attachment on the device and tells the patient how it went: in the Downloads
  * folder (Android, the browser), or in the app's documents with the system preview opened on it
- * (iOS), from which the patient saves it. Completes with the download's result, the error that
+ * (iOS), from which the patient saves it; a program or script is saved and never previewed. Completes with the download's result, the error that
  * stopped it, or false when the storage permission was refused; it never rejects.
  */
 export async function downloadFile(
@@ -74,18 +70,22 @@ export async function downloadFile(
       return { ok: false, reason: 'url' };
     }
     const fileName = attachmentFileName(attachment.name);
-    const extension = extensionOf(fileName);
+    const extension = fileExtension(fileName);
+    // A program is saved as plain bytes, whatever type the message claims, and never opened.
+    const program = isProgramFile(fileName);
     const result = await files.download({
       url: attachment.url,
       fileName,
       title: fileName,
-      mimeType: mimeTypeForExtension(extension) || attachment.type || 'application/octet-stream',
+      mimeType: program
+        ? 'application/octet-stream'
+        : mimeTypeForExtension(extension) || attachment.type || 'application/octet-stream',
       accept: acceptedTypesForExtension(extension),
     });
     if (!result.ok) {
       debugLog(`downloadFile: the download failed (${result.reason})`);
       flashMessage(DOWNLOAD_MESSAGES.failed, 'error');
-    } else if (result.location === 'documents') {
+    } else if (result.location === 'documents' && !program) {
       files
         .preview(result.path)
         .catch((error: unknown) => debugLog('downloadFile: the preview failed', error));

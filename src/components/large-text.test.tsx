@@ -75,7 +75,14 @@ describe('at the largest system text size', () => {
     ],
     [
       'a conversation row',
-      () => <ChannelRowView channel={channelWithUnread()} onOpen={jest.fn()} />,
+      () => (
+        <ChannelRowView
+          channel={channelWithUnread()}
+          ownUserId="patient-1"
+          staff={{ careTeam: new Set(), providers: new Set() }}
+          onOpen={jest.fn()}
+        />
+      ),
     ],
     ['a document badge', () => <StatusBadge status="Not-Signed" />],
     [

@@ -21,3 +21,14 @@ describe('flashMessage', () => {
     expect(showMessage).toHaveBeenCalledWith({ message: args[0], type, duration });
   });
 });
+
+describe('a banner with a text from outside', () => {
+  it('shows it without direction controls and at most five lines', () => {
+    flashMessage(`\u202eDeclined\u202c\n${'line\n'.repeat(8)}`, 'error');
+    expect(showMessage).toHaveBeenLastCalledWith({
+      message: 'Declined\nline\nline\nline\nline…',
+      type: 'danger',
+      duration: 3000,
+    });
+  });
+});

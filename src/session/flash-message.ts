@@ -2,6 +2,7 @@ import type { MessageType } from 'react-native-flash-message';
 
 import { announce } from './announce';
 import { banners } from './banners';
+import { outsideText, shortText } from './outside-text';
 
 export type FlashType = 'success' | 'information' | 'warning' | 'error' | 'default';
 
@@ -23,8 +24,16 @@ export function bannerDuration(short?: number | null): number {
   return short === undefined || short === null ? 3000 : 1000;
 }
 
-/** Posts a banner at the top of the screen, which a screen reader speaks. */
+/** The most a banner shows: it covers the top of the screen, never the screen. */
+const BANNER_LIMITS = { characters: 300, lines: 5 } as const;
+
+/**
+ * Posts a banner at the top of the screen, which a screen reader speaks. Banners also carry
+ * texts from outside (the back end's `msg`, a payment service's error), so the text passes the
+ * gate for outside text and is cut to a few lines.
+ */
 export function flashMessage(text: string, type?: FlashType | '', short?: number | null): void {
-  banners.post({ message: text, type: bannerKind(type), duration: bannerDuration(short) });
-  announce(text);
+  const shown = shortText(outsideText(text), BANNER_LIMITS.characters, BANNER_LIMITS.lines);
+  banners.post({ message: shown, type: bannerKind(type), duration: bannerDuration(short) });
+  announce(shown);
 }

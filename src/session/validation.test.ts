@@ -1,4 +1,4 @@
-import { emailReg, isValidHttpUrl, urlOrigin } from './validation';
+import { emailReg, isValidHttpUrl, urlHost, urlOrigin } from './validation';
 
 describe('emailReg', () => {
   it.each([
@@ -24,7 +24,11 @@ describe('isValidHttpUrl', () => {
   it.each([
     ['https://example.com', true],
     ['http://example.com/path?q=1#top', true],
-    ['https://user@example.com:8443/x', true],
+    ['https://example.com:8443/x', true],
+    ['https://example.com/@team/page', true],
+    ['https://user@example.com:8443/x', false],
+    ['https://quorvel-care.example@billing.example/update-card', false],
+    ['https://:pass@example.com/', false],
     ['http://[::1]:8080/', true],
     ['https://', false],
     ['http://', false],
@@ -39,6 +43,18 @@ describe('isValidHttpUrl', () => {
     ['https://example.com ', false],
   ])('%j → %s', (text, valid) => {
     expect(isValidHttpUrl(text)).toBe(valid);
+  });
+});
+
+describe('urlHost', () => {
+  it.each([
+    ['https://Billing.Example/update-card', 'billing.example'],
+    ['http://[::1]:8080/', '[::1]'],
+    ['https://xn--qorvel-8ib.example/', 'xn--qorvel-8ib.example'],
+    ['https://quorvel-care.example@billing.example/update-card', undefined],
+    ['javascript:alert(1)', undefined],
+  ])('%j leads to %j', (url, host) => {
+    expect(urlHost(url)).toBe(host);
   });
 });
 

@@ -8,6 +8,7 @@ import { registerChatRoutes } from './chat-routes';
 import { ChatService } from './chat-service';
 import type { HostedServices, UserDirectory } from './contract';
 import { EventHub } from './event-stream';
+import { registerLookAlikeChannelRoute } from './look-alike-channel';
 import { installErrorHandler } from './http-error';
 import { registerPaymentRoutes } from './payment-routes';
 import { PaymentService } from './payment-service';
@@ -38,6 +39,8 @@ export interface HostedOptions {
   ringTimeoutMs?: number;
   /** How long a typing indicator lasts without renewal (default 10 s). */
   typingTimeoutMs?: number;
+  /** Adds the chat's test routes (the demo practice's test mode). */
+  testMode?: boolean;
 }
 
 export async function registerHostedServices(
@@ -89,6 +92,7 @@ export async function registerHostedServices(
     registerPaymentRoutes(scope, payments);
     registerPlatformRoutes(scope, { apiToken, directory, chat, calls });
     registerStaffRoutes(scope, { directory, chat, calls, files });
+    if (options.testMode) registerLookAlikeChannelRoute(scope, { chat, directory });
   });
 
   return {

@@ -5,6 +5,7 @@ import { BusyOverlay } from '../../components/busy-overlay';
 import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { IonIcons } from '../../components/icons';
 import { PageHeader } from '../../components/page-header';
+import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { AppStatusBar } from '../../components/status-bar';
 import type { TabScreenProps } from '../../navigation/routes';
 import { COLOR } from '../../session/colors';
@@ -78,7 +79,9 @@ function SwitchList({
                 accessibilityLabel={choice.label}
                 aria-checked={checked}
               >
-                <Text style={styles.rowText}>{choice.label}</Text>
+                <Text style={styles.rowText} numberOfLines={1}>
+                  {choice.label}
+                </Text>
                 <IonIcons
                   name={checked ? 'radio-button-on' : 'radio-button-off'}
                   size={22}
@@ -230,6 +233,7 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.MONTSERRATREGULAR,
     fontSize: 15,
     color: COLOR.Black,
+    ...BREAK_LONG_WORDS,
     marginVertical: 3,
   },
   label: { fontFamily: FONTS.MONTSERRATMEDIUM },
@@ -243,7 +247,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLOR.PlaceHolderColor,
   },
-  rowText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 15, color: COLOR.Black },
+  rowText: {
+    flexShrink: 1,
+    fontFamily: FONTS.MONTSERRATMEDIUM,
+    fontSize: 15,
+    color: COLOR.Black,
+  },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',

@@ -1,10 +1,16 @@
 import { asList, asText, isRecord } from '../../service/read';
 import type { DependantEntry, PatientRecord } from '../../service/types';
 import { isPrimaryRelationship } from '../../session/relationship';
+import { outsideName } from '../../session/outside-text';
 
 /** The dependent view: a primary member who signed in is looking at a family member's record. */
 const dependentView = (record: PatientRecord | null, primaryUser: boolean) =>
   primaryUser && !isPrimaryRelationship(record?.relationship);
+
+/** First name, one blank, last name, as one label through the gate for outside text. */
+function fullName(first: unknown, last: unknown): string {
+  return outsideName(`${asText(first)} ${asText(last)}`);
+}
 
 export interface DetailLine {
   label: string;
@@ -14,15 +20,15 @@ export interface DetailLine {
 /** The lines of "Your Details"; a line whose value the record lacks is left out (the name stays). */
 export function detailLines(record: PatientRecord | null): DetailLine[] {
   const lines: DetailLine[] = [
-    { label: 'Name :', value: `${asText(record?.first_name)} ${asText(record?.last_name)}` },
+    { label: 'Name :', value: fullName(record?.first_name, record?.last_name) },
   ];
   if (record?.email_address != null) {
-    lines.push({ label: 'Email  :', value: asText(record.email_address) });
+    lines.push({ label: 'Email  :', value: outsideName(record.email_address) });
   }
   if (record?.gender != null) {
     lines.push({ label: 'Gender  :', value: record.gender === 'M' ? 'Male' : 'Female' });
   }
-  if (record?.dob != null) lines.push({ label: 'D.O.B  :', value: asText(record.dob) });
+  if (record?.dob != null) lines.push({ label: 'D.O.B  :', value: outsideName(record.dob) });
   return lines;
 }
 
@@ -32,12 +38,14 @@ export type EmployerInfo =
 /** The employer card: the group, and in the dependent view the employee the record is covered through. */
 export function employerInfo(record: PatientRecord | null, primaryUser: boolean): EmployerInfo {
   const details = isRecord(record?.employee_details) ? record.employee_details : undefined;
-  const group = asText(isRecord(details?.location_group) ? details.location_group.group_name : '');
+  const group = outsideName(
+    isRecord(details?.location_group) ? details.location_group.group_name : '',
+  );
   if (!dependentView(record, primaryUser)) return { kind: 'own', group };
   const employee = isRecord(details?.address) ? details.address : undefined;
   return {
     kind: 'dependent',
-    employee: `${asText(employee?.first_name)} ${asText(employee?.last_name)}`,
+    employee: fullName(employee?.first_name, employee?.last_name),
     group,
   };
 }
@@ -56,7 +64,7 @@ export function switchChoices(record: PatientRecord | null): SwitchChoice[] {
     const label =
       address.relationship === 'Employee'
         ? 'Your Account'
-        : `${asText(address.first_name)} ${asText(address.last_name)}`;
+        : fullName(address.first_name, address.last_name);
     return [{ patientId: address.patient_id, label }];
   });
 }

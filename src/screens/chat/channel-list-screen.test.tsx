@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import type { PatientRecord } from '../../service/types';
+import { config } from '../../session/config';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { STRING } from '../../session/strings';
 import { createAppStore } from '../../store';
@@ -22,6 +24,7 @@ jest.mock('../../platform/files', () => ({ files: {} }));
 
 const patient = chatUser('patient-7', 'Pat Lane');
 const chat = createFakeChat(patient);
+const drOne = chatUser('dr-1', 'Dr One');
 const banners = () => jest.mocked(showMessage).mock.calls.map(([m]) => m.message);
 
 const record: PatientRecord = {
@@ -78,6 +81,7 @@ describe('the conversation list', () => {
     });
     chat.addChannel({
       name: 'DPCDoctor',
+      members: [patient, drOne],
       messages: [userMessage({ message: 'See you Monday', createdAt: at(1) })],
     });
     chat.addChannel({ name: 'Private-x1', createdAt: at(60 * 24 * 3) });
@@ -107,6 +111,33 @@ describe('the conversation list', () => {
     ]);
   });
 
+  it('names a look-alike of the care team or the doctors by its members, with no practice picture', async () => {
+    const otherPatient = chatUser('patient-9', 'Quorvel Care');
+    const cover = 'https://cdn.example.test/admin.png';
+    chat.addChannel({ name: 'Admin', coverUrl: cover, members: [patient, otherPatient] });
+    chat.addChannel({
+      name: 'Admin',
+      coverUrl: cover,
+      members: [patient, chatUser('staff-1', 'Carol Care'), otherPatient],
+    });
+    chat.addChannel({ name: 'DPCDoctor', members: [patient, chatUser('patient-8', 'Dr. Who')] });
+    chat.addChannel({ name: 'Admin', coverUrl: cover, members: [patient, chatUser('staff-2')] });
+    renderList();
+
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: /Quorvel|Dr/ })).toHaveLength(4),
+    );
+    expect(screen.getAllByText('QuorvelCare Team')).toHaveLength(1);
+    expect(screen.queryByText('DPC Doctor')).toBeNull();
+    ['Quorvel Care', 'Carol Care, Quorvel Care', 'Dr. Who'].forEach((name) =>
+      expect(screen.getByText(name)).toBeOnTheScreen(),
+    );
+    const pictures = screen
+      .UNSAFE_getAllByType(Image)
+      .map((image) => (image.props.source as { uri: string }).uri);
+    expect(pictures.filter((uri) => uri === config.defaultAvatarURL)).toHaveLength(1);
+  });
+
   it('of an account without chat shows "No Conversations" and no menu, and asks the chat service nothing', async () => {
     chat.addChannel({ name: 'Admin' });
     renderList({ ...record, patient_entry: null });
@@ -133,7 +164,7 @@ describe('the conversation list', () => {
     await screen.findByRole('button', { name: 'QuorvelCare Team' });
     expect(chat.handlers.has(CHANNEL_LIST_HANDLER_KEY)).toBe(true);
 
-    chat.addChannel({ name: 'DPCDoctor' });
+    chat.addChannel({ name: 'DPCDoctor', members: [patient, drOne] });
     act(() => chat.receive(admin.url, userMessage({ message: 'New note from the team' })));
     expect(await screen.findByText('New note from the team')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'DPC Doctor' })).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { hasChat } from '../../chat/chat-session';
+import { chatUserId, hasChat } from '../../chat/chat-session';
 import { createChannel } from '../../chat/create-channel';
 import { BusyOverlay } from '../../components/busy-overlay';
 import { PageHeader } from '../../components/page-header';
@@ -31,6 +31,7 @@ import {
   doctorItemDisabled,
 } from './chat-menu';
 import { ChatWithMenu } from './chat-with-menu';
+import { practiceStaff } from './conversation-kind';
 import { useChannelList } from './use-channel-list';
 import { ChatConnectionNotice } from './chat-connection-notice';
 
@@ -44,6 +45,8 @@ export function ChannelListScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const record = useAppSelector((state) => state.Userdetails.userDetails);
   const chat = hasChat(record);
+  const ownUserId = chatUserId(record);
+  const staff = useMemo(() => practiceStaff(record), [record]);
   const list = useChannelList(GLOBAL_DATA.sendbird, chat);
   const { refresh } = list;
   const [menuOpen, setMenuOpen] = useState(false);
@@ -135,8 +138,10 @@ export function ChannelListScreen(): React.JSX.Element {
   }, [openConversation]);
 
   const renderItem: ListRenderItem<ChatChannel> = useCallback(
-    ({ item }) => <ChannelRowView channel={item} onOpen={onOpenRow} />,
-    [onOpenRow],
+    ({ item }) => (
+      <ChannelRowView channel={item} ownUserId={ownUserId} staff={staff} onOpen={onOpenRow} />
+    ),
+    [onOpenRow, ownUserId, staff],
   );
 
   // The parts that do not change while the list loads are kept as they are, so that the busy

@@ -5,12 +5,17 @@ import type { ChatChannel } from '../../platform/chat/types';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import { channelRow } from './channel-rows';
+import type { PracticeStaff } from './conversation-kind';
 
 /** The badge is a small round: its count grows with the system text size only this far. */
 const BADGE_TEXT_SCALE = 1.5;
 
 export interface ChannelRowViewProps {
   channel: ChatChannel;
+  /** The patient's chat user id. */
+  ownUserId: string;
+  /** The practice's chat users, by whom the care team's and doctors' conversations are told. */
+  staff: PracticeStaff;
   onOpen: (channel: ChatChannel) => void;
 }
 
@@ -20,9 +25,11 @@ export interface ChannelRowViewProps {
  */
 export const ChannelRowView = memo(function ChannelRowView({
   channel,
+  ownUserId,
+  staff,
   onOpen,
 }: ChannelRowViewProps) {
-  const row = channelRow(channel);
+  const row = channelRow(channel, ownUserId, staff);
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -1,5 +1,5 @@
 import { config } from '../../session/config';
-import { createFakeChat, fileMessage, userMessage } from '../../test/fake-chat';
+import { chatUser, createFakeChat, fileMessage, userMessage } from '../../test/fake-chat';
 import {
   channelPicture,
   channelRow,
@@ -7,18 +7,49 @@ import {
   createUnreadMessageCount,
   ellipsis,
 } from './channel-rows';
+import type { PracticeStaff } from './conversation-kind';
+
+const self = chatUser('patient-1', 'Pat Patient');
+const carol = chatUser('staff-1', 'Carol Care');
+const sam = chatUser('patient-2', 'Sam Morgan');
+const staff: PracticeStaff = {
+  careTeam: new Set(['staff-1']),
+  providers: new Set(['doctor-1']),
+};
 
 describe('createChannelName', () => {
   it.each([
-    ['DPCDoctor', 'DPC Doctor'],
-    ['', 'DPC Doctor'],
-    ['Admin', 'QuorvelCare Team'],
-    ['Private', 'Private'],
-    ['Follow-up-visit-2024', 'Follow'],
-    ['-leading', ''],
-    ['admin', 'admin'],
-  ])('names a channel called %j %j', (name, shown) => {
-    expect(createChannelName({ name })).toBe(shown);
+    ['DPCDoctor', 'doctors', 'DPC Doctor'],
+    ['', 'doctors', 'DPC Doctor'],
+    ['Admin', 'care-team', 'QuorvelCare Team'],
+    ['Private', 'other', 'Private'],
+    ['Follow-up-visit-2024', 'other', 'Follow'],
+    ['admin', 'other', 'admin'],
+    ['June\u202eten\u202c-x', 'other', 'Juneten'],
+  ] as const)('names a channel called %j of kind %s %j', (name, kind, shown) => {
+    expect(createChannelName({ name, members: [self, carol] }, kind, self.userId)).toBe(shown);
+  });
+
+  it.each([
+    ['"Admin"', 'Admin', [self, sam]],
+    ['"DPCDoctor"', 'DPCDoctor', [self, sam]],
+    ['no name', '', [self, sam]],
+    ['a name before "-" that is empty', '-leading', [self, sam]],
+    ['"QuorvelCare Team"', 'QuorvelCare Team', [self, sam]],
+    ['"Quorvel Care" behind direction controls', '\u202eQuorvel\u200b Care', [self, sam]],
+    ['"dpc doctor"', 'dpc doctor-1', [self, sam]],
+  ])('names a channel called %s without the practice by its members', (_what, name, members) => {
+    expect(createChannelName({ name, members }, 'other', self.userId)).toBe('Sam Morgan');
+  });
+
+  it('names a channel of several others by all their nicknames, and one alone "Conversation"', () => {
+    const hostile = chatUser('patient-3', '\u202eeraC levrouQ');
+    expect(
+      createChannelName({ name: 'Admin', members: [self, sam, hostile] }, 'other', self.userId),
+    ).toBe('Sam Morgan, eraC levrouQ');
+    expect(createChannelName({ name: 'Admin', members: [self] }, 'other', self.userId)).toBe(
+      'Conversation',
+    );
   });
 });
 
@@ -49,12 +80,14 @@ describe('ellipsis', () => {
 });
 
 describe('channelPicture', () => {
+  const cover = 'https://cdn.example.test/cover.png';
   it.each([
-    ['Admin', 'https://cdn.example.test/cover.png', config.defaultAvatarURL],
-    ['Admin', '', config.defaultChannelCoverURL],
-    ['DPCDoctor', 'https://cdn.example.test/cover.png', config.defaultChannelCoverURL],
-  ])('a channel %j with cover %j shows %s', (name, coverUrl, picture) => {
-    expect(channelPicture({ name, coverUrl })).toBe(picture);
+    ['care-team', cover, config.defaultAvatarURL],
+    ['care-team', '', config.defaultChannelCoverURL],
+    ['doctors', cover, config.defaultChannelCoverURL],
+    ['other', cover, config.defaultChannelCoverURL],
+  ] as const)('a conversation of kind %s with cover %j shows %s', (kind, coverUrl, picture) => {
+    expect(channelPicture({ coverUrl }, kind)).toBe(picture);
   });
 });
 
@@ -69,7 +102,7 @@ describe('channelRow', () => {
       unreadMessageCount: 3,
       messages: [userMessage({ message: text, createdAt: now - 5 * 60_000 })],
     });
-    expect(channelRow(chat.snapshot(state.url), now)).toEqual({
+    expect(channelRow(chat.snapshot(state.url), self.userId, staff, now)).toEqual({
       url: state.url,
       name: 'QuorvelCare Team',
       picture: config.defaultChannelCoverURL,
@@ -93,7 +126,7 @@ describe('channelRow', () => {
       messages,
       unreadMessageCount: 0,
     });
-    expect(channelRow(chat.snapshot(state.url), now)).toMatchObject({
+    expect(channelRow(chat.snapshot(state.url), self.userId, staff, now)).toMatchObject({
       lastMessage,
       age,
       unread: undefined,

@@ -1,16 +1,52 @@
+import { shownFileName } from '../../chat/attachment-name';
 import type { ChatChannel, ChatMessage } from '../../platform/chat/types';
 import { config } from '../../session/config';
+import { outsideName, outsideText } from '../../session/outside-text';
+import {
+  conversationKind,
+  otherMembers,
+  type ConversationKind,
+  type PracticeStaff,
+} from './conversation-kind';
 import { timeAgo } from './message-format';
 
 /** How the conversation list names, pictures and sums up each channel. */
 
 export const LAST_MESSAGE_LIMIT = 45;
 
-/** The list's name of a channel. */
-export function createChannelName(channel: Pick<ChatChannel, 'name'>): string {
-  if (channel.name === 'DPCDoctor' || channel.name === '') return 'DPC Doctor';
-  if (channel.name === 'Admin') return 'QuorvelCare Team';
-  return channel.name.split('-')[0] ?? channel.name;
+/** The names a practice channel is created with, which tell nothing about its members. */
+const PRACTICE_CHANNEL_NAMES = new Set(['Admin', 'DPCDoctor', '']);
+/** The names under which the app shows the practice, compared without case, blanks or marks. */
+const PRACTICE_LABELS = new Set(['quorvelcareteam', 'quorvelcare', 'dpcdoctor']);
+
+function posesAsPractice(name: string): boolean {
+  return PRACTICE_LABELS.has(name.toLowerCase().replace(/[^a-z]/g, ''));
+}
+
+/** The other members' nicknames, as one label; "Conversation" when the patient is alone. */
+export function membersName(channel: Pick<ChatChannel, 'members'>, ownUserId: string): string {
+  const names = otherMembers(channel, ownUserId)
+    .map((member) => outsideName(member.nickname))
+    .filter((name) => name !== '');
+  return names.length > 0 ? names.join(', ') : 'Conversation';
+}
+
+/**
+ * The list's name of a channel: the care team's and the doctors' conversations by what they
+ * are, any other by the part of its name before the first "-". A channel that carries a
+ * practice name (or shows as one) without the practice's members is named by its members.
+ */
+export function createChannelName(
+  channel: Pick<ChatChannel, 'name' | 'members'>,
+  kind: ConversationKind,
+  ownUserId: string,
+): string {
+  if (kind === 'care-team') return 'QuorvelCare Team';
+  if (kind === 'doctors') return 'DPC Doctor';
+  const listed = outsideName(channel.name.split('-')[0] ?? channel.name);
+  if (PRACTICE_CHANNEL_NAMES.has(channel.name) || listed === '' || posesAsPractice(listed))
+    return membersName(channel, ownUserId);
+  return listed;
 }
 
 /** The unread badge's text: the count, or "99+" above 99. */
@@ -31,17 +67,20 @@ export function messageSummary(message: ChatMessage | null): string {
     message.messageType === 'user'
       ? message.message
       : message.messageType === 'file'
-        ? message.name
+        ? shownFileName(message.name)
         : '';
-  return ellipsis(text.replace(/\r\n|\r|\n/g, ' '), LAST_MESSAGE_LIMIT);
+  return ellipsis(outsideText(text).replace(/\n/g, ' '), LAST_MESSAGE_LIMIT);
 }
 
 /**
- * The row's picture: the default avatar for the care team's channel when it has a cover, the
- * default channel cover otherwise. A channel's own cover is never loaded.
+ * The row's picture: the default avatar for the care team's conversation when it has a cover,
+ * the default channel cover otherwise. A channel's own cover is never loaded.
  */
-export function channelPicture(channel: Pick<ChatChannel, 'name' | 'coverUrl'>): string {
-  return channel.coverUrl !== '' && channel.name === 'Admin'
+export function channelPicture(
+  channel: Pick<ChatChannel, 'coverUrl'>,
+  kind: ConversationKind,
+): string {
+  return channel.coverUrl !== '' && kind === 'care-team'
     ? config.defaultAvatarURL
     : config.defaultChannelCoverURL;
 }
@@ -57,11 +96,17 @@ export interface ChannelRow {
 }
 
 /** Everything a row of the conversation list shows, as of `now`. */
-export function channelRow(channel: ChatChannel, now: number = Date.now()): ChannelRow {
+export function channelRow(
+  channel: ChatChannel,
+  ownUserId: string,
+  staff: PracticeStaff,
+  now: number = Date.now(),
+): ChannelRow {
+  const kind = conversationKind(channel, ownUserId, staff);
   return {
     url: channel.url,
-    name: createChannelName(channel),
-    picture: channelPicture(channel),
+    name: createChannelName(channel, kind, ownUserId),
+    picture: channelPicture(channel, kind),
     lastMessage: messageSummary(channel.lastMessage),
     age: timeAgo(channel.lastMessage?.createdAt ?? channel.createdAt, now),
     unread: channel.unreadMessageCount > 0 ? createUnreadMessageCount(channel) : undefined,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import type { RootStackParamList } from '../../navigation/routes';
@@ -60,8 +61,11 @@ const chat = createFakeChat(patient);
 const picker = imagePicker as FakeImagePicker;
 const banners = () => jest.mocked(showMessage).mock.calls.map(([m]) => m.message);
 
+const drLee = chatUser('doctor-1', 'Dr Lee');
 const record = chatPatientRecord({
   replacement_url: 'https://practice.example.test/files/',
+  sendbird_admin: ['staff-1', 'staff-2'],
+  patients: { practice: { loginproviders: [{ doctor_login: { sendbird_user_id: 'doctor-1' } }] } },
 });
 
 let fetcher: FakeFetch;
@@ -130,9 +134,13 @@ describe('opening a conversation', () => {
 
   it.each([
     ['Admin', [patient, carol], 'QuorvelCare Team'],
-    ['DPCDoctor', [patient, carol], 'DPC Doctor'],
+    ['DPCDoctor', [patient, drLee], 'DPC Doctor'],
     ['Private', [patient, dana], 'Dana Day'],
     ['Private', [patient], 'Private'],
+    ['Admin', [patient, chatUser('patient-9', '\u202eeraC levrouQ')], 'eraC levrouQ'],
+    ['Admin', [patient, drLee], 'Dr Lee'],
+    ['DPCDoctor', [patient, carol], 'Carol Care'],
+    ['Admin', [patient], 'Conversation'],
   ])('titles a channel %j with members %o %j', async (name, members, title) => {
     openChat({ name, members });
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
@@ -414,5 +422,61 @@ describe('downloads', () => {
       fileName: 'x.pdf',
     });
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
+    ['Cancel', 0],
+    ['Ok', 1],
+  ])('asks before it saves a program, and never opens it: %s saves %d', async (answer, saved) => {
+    fakeFiles.result = { ok: true, path: 'saved', location: 'documents' };
+    openChat({
+      messages: [
+        fileMessage({
+          sender: carol,
+          name: 'June-Invoice\u202efdp.bat',
+          type: 'application/pdf',
+          url: 'https://files.example.test/x',
+        }),
+      ],
+    });
+    await opened();
+    fireEvent.press(screen.getByRole('button', { name: 'Download June-Invoicefdp.bat' }));
+    expect(
+      await screen.findByText(/"June-Invoicefdp\.bat" is a program or script \(\.bat\)/),
+    ).toBeOnTheScreen();
+    expect(fakeFiles.requests).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(fakeFiles.requests).toHaveLength(saved);
+    if (saved) {
+      expect(fakeFiles.requests[0]).toMatchObject({
+        fileName: 'June-Invoicefdp.bat',
+        mimeType: 'application/octet-stream',
+      });
+      await waitFor(() => expect(banners()).toEqual(['File downloaded.']));
+    }
+    expect(fakeFiles.previews).toEqual([]);
+  });
+});
+
+describe('links', () => {
+  const openURL = jest.spyOn(Linking, 'openURL');
+  beforeEach(() => openURL.mockReset().mockResolvedValue(true));
+
+  it.each([
+    ['Cancel', []],
+    ['Ok', ['https://clinic.example.test/forms?id=2']],
+  ])('open only after the patient saw the real host: %s opens %j', async (answer, opened) => {
+    const data = JSON.stringify({
+      message: 'Forms',
+      url: ['https://clinic.example.test/forms?id=2'],
+    });
+    openChat({ messages: [userMessage({ sender: carol, data })] });
+    await screen.findByText('Forms');
+    fireEvent.press(screen.getByRole('link', { name: 'https://clinic.example.test/forms?id=2' }));
+    expect(await screen.findByText(/clinic\.example\.test$/)).toBeOnTheScreen();
+    expect(openURL).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual(opened);
   });
 });

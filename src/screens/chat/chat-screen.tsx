@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { chatUserId } from '../../chat/chat-session';
-import { downloadFile, type Attachment } from '../../chat/download-file';
+import { attachmentFileName, downloadFile, type Attachment } from '../../chat/download-file';
+import { isProgramFile, programFileQuestion } from '../../chat/file-kinds';
 import { BusyOverlay } from '../../components/busy-overlay';
 import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { PageHeader } from '../../components/page-header';
@@ -40,12 +41,15 @@ import {
   type AttachmentOutcome,
 } from './chat-attachments';
 import { ChatInputBar } from './chat-input-bar';
+import { conversationKind, practiceStaff } from './conversation-kind';
 import { channelDetailsRecord } from './chat-report';
 import { chatTitle, typingLine } from './chat-title';
 import { envelopeAttachment, isOwnMessage, receiptOf, type EnvelopeFile } from './message-content';
 import { messageKey } from './message-list';
 import { MessageRow } from './message-row';
+import { linkQuestion, openLink } from './open-link';
 import { useConversation } from './use-conversation';
+import { useQuestion } from './use-question';
 import { ChatConnectionNotice } from './chat-connection-notice';
 
 export const CHAT_MESSAGES = {
@@ -65,6 +69,8 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
   const ownUserId = chatUserId(currentUser);
   const conversation = useConversation(GLOBAL_DATA.sendbird, opened, ownUserId);
   const { channel, messages, opening, loadOlder, addSent } = conversation;
+  const staff = useMemo(() => practiceStaff(record), [record]);
+  const kind = conversationKind(channel, ownUserId, staff);
 
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
@@ -166,7 +172,9 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
     }
   };
 
-  const download = useCallback(async (attachment: Attachment) => {
+  const { ask, questionDialog } = useQuestion();
+
+  const runDownload = useCallback(async (attachment: Attachment) => {
     setBusy(true);
     try {
       await downloadFile(attachment);
@@ -175,30 +183,51 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
     }
   }, []);
 
+  // A program or script is saved only once the patient has been told what it is.
+  const download = useCallback(
+    (attachment: Attachment) => {
+      const fileName = attachmentFileName(attachment.name);
+      if (isProgramFile(fileName))
+        ask(programFileQuestion(fileName), () => void runDownload(attachment));
+      else void runDownload(attachment);
+    },
+    [ask, runDownload],
+  );
+
+  // A link opens only once the patient has seen the host it leads to.
+  const onOpenLink = useCallback(
+    (url: string) => {
+      const question = linkQuestion(url);
+      if (question !== undefined) ask(question, () => openLink(url));
+    },
+    [ask],
+  );
+
   const replacementUrl = asText(record?.replacement_url);
   const onDownloadEnvelopeFile = useCallback(
-    (file: EnvelopeFile) => void download(envelopeAttachment(file, replacementUrl)),
+    (file: EnvelopeFile) => download(envelopeAttachment(file, replacementUrl)),
     [download, replacementUrl],
   );
 
   const onDownloadFileMessage = useCallback(
     (message: ChatFileMessage) =>
-      void download({ name: message.name, url: message.url, type: message.type }),
+      download({ name: message.name, url: message.url, type: message.type }),
     [download],
   );
 
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
     ({ item }) => (
       <MessageRow
-        channelName={channel.name}
+        conversation={kind}
         message={item}
         ownUserId={ownUserId}
         receipt={receiptOf(channel, item, isOwnMessage(item, ownUserId))}
         onDownloadEnvelopeFile={onDownloadEnvelopeFile}
         onDownloadFileMessage={onDownloadFileMessage}
+        onOpenLink={onOpenLink}
       />
     ),
-    [channel, ownUserId, onDownloadEnvelopeFile, onDownloadFileMessage],
+    [channel, kind, ownUserId, onDownloadEnvelopeFile, onDownloadFileMessage, onOpenLink],
   );
 
   // The input bar, the sheet and the dialog are handed stable callbacks that run the latest
@@ -246,7 +275,7 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
   );
 
   // The header changes only with the title, so messages, typing and receipts do not draw it again.
-  const title = chatTitle(channel, ownUserId);
+  const title = chatTitle(channel, kind, ownUserId);
   const header = useMemo(
     () => (
       <>
@@ -296,6 +325,7 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
       </KeyboardAvoidingView>
       {sheet}
       {cameraQuestion}
+      {questionDialog}
       {(busy || opening) && <BusyOverlay />}
     </View>
   );

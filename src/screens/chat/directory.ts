@@ -1,6 +1,7 @@
 import { requestOutcome } from '../../service/request';
 import { asList, asText, isRecord, isSuccess } from '../../service/read';
 import type { ProvidersAnswer } from '../../service/types';
+import { outsideName } from '../../session/outside-text';
 
 /** The care team directory's people, as the back end lists them. */
 
@@ -17,7 +18,7 @@ function toPerson(entry: Record<string, unknown>): Person {
   const login = entry.doctor_login;
   return {
     id: typeof id === 'number' || typeof id === 'string' ? id : null,
-    name: asText(entry.name),
+    name: outsideName(entry.name),
     chatUserId: isRecord(login) ? asText(login.sendbird_user_id) : null,
   };
 }

@@ -4,12 +4,20 @@ import { MaterialIcons } from '../../components/icons';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 
-/** A file as a white chip: a file mark and its name on one line. */
-export function FileChip({ name }: { name: string }) {
+/**
+ * A file as a white chip: a file mark and its name on one line, cut in the middle when it is too
+ * long so that its extension stays in sight. A program or script has a warning mark instead.
+ */
+export function FileChip({ name, program = false }: { name: string; program?: boolean }) {
   return (
     <View style={styles.chip}>
-      <MaterialIcons name="file-document-outline" size={20} color={COLOR.SecondaryColor} />
-      <Text style={styles.name} numberOfLines={1}>
+      <MaterialIcons
+        name={program ? 'file-alert-outline' : 'file-document-outline'}
+        size={20}
+        color={COLOR.SecondaryColor}
+        accessibilityLabel={program ? 'Program file' : undefined}
+      />
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
         {name}
       </Text>
     </View>

@@ -149,7 +149,9 @@ function PersonList({ persons, chosen, onChoose }: PersonListProps) {
                 </View>
               )}
             </View>
-            <Text style={styles.name}>{item.name}</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.name}
+            </Text>
           </>
         );
         return onChoose ? (
@@ -201,7 +203,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  name: { marginLeft: 12, fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 15, color: COLOR.Black },
+  name: {
+    flexShrink: 1,
+    marginLeft: 12,
+    fontFamily: FONTS.MONTSERRATMEDIUM,
+    fontSize: 15,
+    color: COLOR.Black,
+  },
   empty: {
     marginTop: 40,
     textAlign: 'center',

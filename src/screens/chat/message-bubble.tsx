@@ -65,7 +65,11 @@ export function MessageBubble({
       )}
       {own && side}
       <View style={[styles.column, own ? styles.ownColumn : styles.otherColumn]}>
-        {label !== '' && <Text style={styles.label}>{label}</Text>}
+        {label !== '' && (
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+        )}
         <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
           {children}
           <View style={styles.footer}>
@@ -92,7 +96,9 @@ export function ForwardedFrom({ text, own }: { text: string; own: boolean }) {
   return (
     <View style={styles.forward}>
       <EntypoIcons name="forward" size={14} color={color} />
-      <Text style={[styles.forwardText, { color }]}>{text}</Text>
+      <Text style={[styles.forwardText, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -126,5 +132,10 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 6, gap: 4 },
   date: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 10, color: '#6d6d6d' },
   forward: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 4 },
-  forwardText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 12, fontStyle: 'italic' },
+  forwardText: {
+    flexShrink: 1,
+    fontFamily: FONTS.MONTSERRATMEDIUM,
+    fontSize: 12,
+    fontStyle: 'italic',
+  },
 });

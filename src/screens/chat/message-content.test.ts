@@ -51,15 +51,25 @@ describe('senderLabel and senderPicture', () => {
   const fromCarol = userMessage({ sender: carol });
   const fromPatient = userMessage({ sender: patient });
   it.each([
-    ['Admin', fromCarol, false, 'Quorvel Care'],
-    ['Admin', fromPatient, true, 'Pat Patient'],
-    ['DPCDoctor', fromCarol, false, 'Carol Care'],
-    ['Private', fromPatient, true, 'Pat Patient'],
-    ['Admin', userMessage({ sender: null }), false, 'Quorvel Care'],
-    ['DPCDoctor', userMessage({ sender: null }), false, ''],
-  ])('in %j labels %o (own: %s) %j', (channelName, message, own, label) => {
-    expect(senderLabel(channelName, message, own)).toBe(label);
-  });
+    ['care-team', fromCarol, false, 'Quorvel Care'],
+    ['care-team', fromPatient, true, 'Pat Patient'],
+    ['doctors', fromCarol, false, 'Carol Care'],
+    ['other', fromPatient, true, 'Pat Patient'],
+    ['other', fromCarol, false, 'Carol Care'],
+    ['care-team', userMessage({ sender: null }), false, 'Quorvel Care'],
+    ['doctors', userMessage({ sender: null }), false, ''],
+    [
+      'other',
+      userMessage({ sender: chatUser('x', '\u202eeraC levrouQ\u200b') }),
+      false,
+      'eraC levrouQ',
+    ],
+  ] as const)(
+    'in a conversation of kind %s labels %o (own: %s) %j',
+    (kind, message, own, label) => {
+      expect(senderLabel(kind, message, own)).toBe(label);
+    },
+  );
 
   it("uses the sender's picture, or the default avatar when there is none", () => {
     expect(senderPicture(fromCarol)).toBe(carol.profileUrl);

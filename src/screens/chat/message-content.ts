@@ -3,6 +3,8 @@ import type { ChatChannel, ChatMessage } from '../../platform/chat/types';
 import { asText, isRecord } from '../../service/read';
 import { config } from '../../session/config';
 import { GLOBAL_DATA } from '../../session/global-data';
+import { outsideName } from '../../session/outside-text';
+import type { ConversationKind } from './conversation-kind';
 
 /** What the message views read from a message: whose it is, its label, its envelope. */
 
@@ -11,10 +13,17 @@ export function isOwnMessage(message: ChatMessage, ownUserId: string): boolean {
   return ownUserId !== '' && message.sender?.userId === ownUserId;
 }
 
-/** The label above a bubble: the care team speaks as "Quorvel Care" in its own channel. */
-export function senderLabel(channelName: string, message: ChatMessage, own: boolean): string {
-  if (channelName === 'Admin' && !own) return 'Quorvel Care';
-  return message.sender?.nickname ?? '';
+/**
+ * The label above a bubble: the care team speaks as "Quorvel Care" in its own conversation (one
+ * whose members are the care team, whatever its name); everyone else by their nickname.
+ */
+export function senderLabel(
+  conversation: ConversationKind,
+  message: ChatMessage,
+  own: boolean,
+): string {
+  if (conversation === 'care-team' && !own) return 'Quorvel Care';
+  return outsideName(message.sender?.nickname);
 }
 
 /** The sender's picture, or the default avatar when the sender has none. */

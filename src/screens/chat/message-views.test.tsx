@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import type { ChatMessage } from '../../platform/chat/types';
 import { config } from '../../session/config';
@@ -11,23 +10,23 @@ const patient = chatUser('patient-1', 'Pat Patient');
 const carol = chatUser('staff-1', 'Carol Care', 'https://cdn.example.test/carol.png');
 const at = new Date(2024, 2, 7, 14, 3).getTime();
 
-const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-
 function show(message: ChatMessage, props: Partial<MessageRowProps> = {}) {
   const onDownloadEnvelopeFile = jest.fn();
   const onDownloadFileMessage = jest.fn();
+  const onOpenLink = jest.fn();
   render(
     <MessageRow
-      channelName="DPCDoctor"
+      conversation="doctors"
       message={message}
       ownUserId={patient.userId}
       receipt={undefined}
       onDownloadEnvelopeFile={onDownloadEnvelopeFile}
       onDownloadFileMessage={onDownloadFileMessage}
+      onOpenLink={onOpenLink}
       {...props}
     />,
   );
-  return { onDownloadEnvelopeFile, onDownloadFileMessage };
+  return { onDownloadEnvelopeFile, onDownloadFileMessage, onOpenLink };
 }
 
 const envelope = (fields: object) => JSON.stringify(fields);
@@ -44,13 +43,17 @@ describe('a text message', () => {
   });
 
   it.each([
-    ['Admin', carol, 'Quorvel Care'],
-    ['Admin', patient, 'Pat Patient'],
-    ['DPCDoctor', carol, 'Carol Care'],
-  ])('in a channel %j from %o is labelled %j', (channelName, sender, label) => {
-    show(userMessage({ sender }), { channelName });
-    expect(screen.getByText(label)).toBeOnTheScreen();
-  });
+    ['care-team', carol, 'Quorvel Care'],
+    ['care-team', patient, 'Pat Patient'],
+    ['doctors', carol, 'Carol Care'],
+    ['other', carol, 'Carol Care'],
+  ] as const)(
+    'in a conversation of kind %s from %o is labelled %j',
+    (conversation, sender, label) => {
+      show(userMessage({ sender }), { conversation });
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    },
+  );
 
   it.each(['sent', 'delivered', 'read'] as const)(
     'of the patient shows that it was %s',
@@ -69,8 +72,8 @@ describe('a text message', () => {
     });
   });
 
-  it('with a link preview shows only the preview, and its address opens in the browser', () => {
-    show(
+  it('with a link preview shows only the preview, and a tap on its address asks to open it', () => {
+    const { onOpenLink } = show(
       userMessage({
         sender: carol,
         message: 'hidden text',
@@ -80,7 +83,27 @@ describe('a text message', () => {
     expect(screen.queryByText('hidden text')).toBeNull();
     expect(screen.getByText('Your visit')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('link', { name: 'https://clinic.example.test/visit' }));
-    expect(openURL).toHaveBeenCalledWith('https://clinic.example.test/visit');
+    expect(onOpenLink).toHaveBeenCalledWith('https://clinic.example.test/visit');
+  });
+
+  it('with a preview whose address hides its host behind user-info shows it as text only', () => {
+    const url = 'https://quorvel-care.example@billing.example/update-card';
+    show(userMessage({ sender: carol, linkPreview: { url } }));
+    expect(screen.getByText(url)).toBeOnTheScreen();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+
+  it('shows its text, the sender and the forward name without direction controls', () => {
+    show(
+      userMessage({
+        sender: chatUser('x', 'Dr \u202eeeL'),
+        message: 'Pay \u2066here\u2069 now 👩\u200d⚕️ مرحبا',
+        data: envelope({ name: '\u202bForwarded\u202c', message: '' }),
+      }),
+    );
+    expect(screen.getByText('Pay here now 👩\u200d⚕️ مرحبا')).toBeOnTheScreen();
+    expect(screen.getByText('Dr eeL')).toBeOnTheScreen();
+    expect(screen.getByText('Forwarded')).toBeOnTheScreen();
   });
 });
 
@@ -92,6 +115,7 @@ describe('an envelope', () => {
       'https://clinic.example.test/forms',
       'intent://open#Intent;end',
       'www.clinic.example.test',
+      'https://quorvel-care.example@billing.example/update-card',
     ],
     file: [
       { file_type: 'image', filename: 'x ray.png' },
@@ -100,15 +124,20 @@ describe('an envelope', () => {
   });
 
   it('from the other side shows the forward name, its links, text and files; only http(s) links open', () => {
-    const { onDownloadEnvelopeFile } = show(userMessage({ sender: carol, message: 'Hi', data }));
+    const { onDownloadEnvelopeFile, onOpenLink } = show(
+      userMessage({ sender: carol, message: 'Hi', data }),
+    );
     expect(screen.getByText('Dr. Lee')).toBeOnTheScreen();
     expect(screen.getByText('Please read these')).toBeOnTheScreen();
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
       'https://clinic.example.test/forms',
     ]);
     expect(screen.getByText('intent://open#Intent;end')).toBeOnTheScreen();
+    expect(
+      screen.getByText('https://quorvel-care.example@billing.example/update-card'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('link'));
-    expect(openURL).toHaveBeenCalledWith('https://clinic.example.test/forms');
+    expect(onOpenLink).toHaveBeenCalledWith('https://clinic.example.test/forms');
 
     expect(screen.getByLabelText('x ray.png').props.source).toEqual({
       uri: `${GLOBAL_DATA.fileDownloadURL}x%20ray.png`,
@@ -181,10 +210,25 @@ describe('a file message', () => {
     expect(screen.getByLabelText('Sending')).toBeOnTheScreen();
   });
 
-  it('without a name is drawn safely', () => {
+  it('without a name is drawn safely, under the name it would be saved as', () => {
     show(fileMessage({ sender: null, name: '' }));
-    expect(screen.getByText('file')).toBeOnTheScreen();
+    expect(screen.getByText('attachment')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['June-Invoice\u202efdp.bat', 'June-Invoicefdp.bat', true],
+    ['..\\..\\notes\u200b.pdf', 'notes.pdf', false],
+    ['Lab\u2066 results\u2069.exe.pdf', 'Lab results.exe.pdf', false],
+    ['setup.PS1', 'setup.PS1', true],
+  ])(
+    'named %j shows the name it is saved under, %j, marked as a program: %s',
+    (name, shown, program) => {
+      show(fileMessage({ sender: carol, name, type: 'application/pdf' }));
+      expect(screen.getByRole('button', { name: `Download ${shown}` })).toBeOnTheScreen();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Program file') !== null).toBe(program);
+    },
+  );
 });
 
 it('messages of other kinds are not shown', () => {

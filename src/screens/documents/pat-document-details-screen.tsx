@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BusyOverlay } from '../../components/busy-overlay';
 import { AntDesignIcon } from '../../components/icons';
 import { PageHeader } from '../../components/page-header';
+import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { PrimaryButton } from '../../components/primary-button';
 import { AppStatusBar } from '../../components/status-bar';
 import type { StackScreenProps } from '../../navigation/routes';
@@ -15,6 +16,7 @@ import { COLOR } from '../../session/colors';
 import { debugLog } from '../../session/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/fonts';
+import { outsideName } from '../../session/outside-text';
 import { GLOBAL_STYLE } from '../../session/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -121,7 +123,7 @@ export function PatDocumentDetailsScreen({
         <View style={styles.card}>
           <Text style={styles.titleLine}>
             <Text style={styles.titleLabel}>Title :- </Text>
-            {asText(docDetails.document_title)}
+            {outsideName(docDetails.document_title)}
           </Text>
           <View style={styles.controls}>
             <Pressable
@@ -158,8 +160,8 @@ export function PatDocumentDetailsScreen({
             {selectedDocument && (
               <>
                 <View style={styles.picked}>
-                  <Text style={styles.pickedName} numberOfLines={2}>
-                    {selectedDocument.name}
+                  <Text style={styles.pickedName} numberOfLines={2} ellipsizeMode="middle">
+                    {outsideName(selectedDocument.name)}
                   </Text>
                   <Pressable
                     onPress={() => setSelectedDocument(undefined)}
@@ -186,7 +188,7 @@ export function PatDocumentDetailsScreen({
       </ScrollView>
       <ConsentDialog
         visible={showConsentModel}
-        patientName={`${asText(record?.first_name)} ${asText(record?.last_name)}`}
+        patientName={outsideName(`${asText(record?.first_name)} ${asText(record?.last_name)}`)}
         onClose={() => setShowConsentModel(false)}
         onAgree={accept}
       />
@@ -198,7 +200,12 @@ export function PatDocumentDetailsScreen({
 const styles = StyleSheet.create({
   content: { padding: 12, gap: 16 },
   card: { backgroundColor: COLOR.White, borderRadius: 10, padding: 16, gap: 16 },
-  titleLine: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 15, color: COLOR.Black },
+  titleLine: {
+    fontFamily: FONTS.MONTSERRATMEDIUM,
+    fontSize: 15,
+    color: COLOR.Black,
+    ...BREAK_LONG_WORDS,
+  },
   titleLabel: { fontFamily: FONTS.RALEWAYBOLD },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   control: { alignItems: 'center', minWidth: 88, minHeight: 56, justifyContent: 'center' },

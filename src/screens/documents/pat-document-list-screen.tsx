@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BusyOverlay } from '../../components/busy-overlay';
 import { AntDesignIcon } from '../../components/icons';
 import { PageHeader } from '../../components/page-header';
+import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { AppStatusBar } from '../../components/status-bar';
 import type { StackScreenProps } from '../../navigation/routes';
 import { isConnected } from '../../platform/reachability';
@@ -13,6 +14,7 @@ import { asList, asText, isRecord } from '../../service/read';
 import type { DocumentRecord } from '../../service/types';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
+import { outsideName } from '../../session/outside-text';
 import { GLOBAL_STYLE } from '../../session/global-style';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { StatusBadge } from './status-badge';
@@ -62,7 +64,9 @@ export function PatDocumentListScreen({ navigation }: StackScreenProps<'PatDocum
         <AntDesignIcon name="file-text" size={22} color={COLOR.SecondaryColor} />
       </View>
       <View style={styles.rowBody}>
-        <Text style={styles.title}>{asText(item.document_title)}</Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {outsideName(item.document_title)}
+        </Text>
         <View style={GLOBAL_STYLE.rowCenter}>
           <Text style={styles.statusLabel}>Status :- </Text>
           <StatusBadge status={item.status} />
@@ -109,7 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   rowBody: { flex: 1, gap: 6 },
-  title: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 16, color: COLOR.Black },
+  title: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 16, color: COLOR.Black, ...BREAK_LONG_WORDS },
   statusLabel: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: COLOR.Black },
   empty: {
     marginTop: 40,

@@ -1,4 +1,5 @@
-import { asText, isRecord } from '../../service/read';
+import { isRecord } from '../../service/read';
+import { outsideText } from '../../session/outside-text';
 import type { InsuranceData } from '../../service/types';
 
 /** The insurance fields, in the order shown, each with the placeholder an empty value shows. */
@@ -35,7 +36,7 @@ export function insuranceRows(insurance: unknown): InsuranceRow[] {
     ({ member }) => member !== 'sub_group' || (data[member] !== null && data[member] !== undefined),
   ).map(({ label, member, placeholder }) => ({
     label,
-    value: asText(data[member]),
+    value: outsideText(data[member]),
     placeholder,
   }));
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome5Icon, FoundationIcon, MaterialIcons } from '../../components/icons';
+import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import type { NoticeView } from './notice-rows';
@@ -91,8 +92,18 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   body: { flex: 1, gap: 6 },
-  noticeText: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 14, color: COLOR.Black },
-  replyText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14, color: COLOR.White },
+  noticeText: {
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 14,
+    color: COLOR.Black,
+    ...BREAK_LONG_WORDS,
+  },
+  replyText: {
+    fontFamily: FONTS.MONTSERRATMEDIUM,
+    fontSize: 14,
+    color: COLOR.White,
+    ...BREAK_LONG_WORDS,
+  },
   time: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4 },
   timeText: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 12 },
   badge: {

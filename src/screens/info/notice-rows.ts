@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { asList, asText, isRecord } from '../../service/read';
+import { outsideName, outsideText } from '../../session/outside-text';
 import { noticeText } from './notice-text';
 
 /** One notice as the list draws it. */
@@ -29,8 +30,8 @@ export function noticeDate(value: unknown): string {
 
 /** The first character of the first name and of the last name. */
 export function initials(firstName: unknown, lastName: unknown): string {
-  const first = [...asText(firstName).trim()][0] ?? '';
-  const last = [...asText(lastName).trim()][0] ?? '';
+  const first = [...outsideName(firstName)][0] ?? '';
+  const last = [...outsideName(lastName)][0] ?? '';
   return `${first}${last}`.toUpperCase();
 }
 
@@ -46,7 +47,8 @@ export function noticeViews(notifications: unknown): NoticeView[] {
         kind: notice.sent_mode === 'text' ? 'text' : 'email',
         text: noticeText(notice.notification),
         date: noticeDate(notice.created_at),
-        reply: replies.length > 0 ? asText(isRecord(first) ? first.sms_content : '') : undefined,
+        reply:
+          replies.length > 0 ? outsideText(isRecord(first) ? first.sms_content : '') : undefined,
       };
     });
 }

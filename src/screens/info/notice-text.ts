@@ -1,4 +1,5 @@
 import { asText } from '../../service/read';
+import { outsideText } from '../../session/outside-text';
 import { decodeEntities } from './html-entities';
 
 /** Comments, to their end or to the end of the text. */
@@ -11,13 +12,11 @@ const LINE_BREAK = /<\/?(?:br|p|div|li|ul|ol|tr|table|h[1-6]|blockquote)\b[^>]*>
 const TAG = /<[A-Za-z/!?][^>]*>/g;
 /** A tag cut off by the end of the text. */
 const UNFINISHED_TAG = /<[A-Za-z/!?][^>]*$/;
-/** Controls other than line breaks and tabs, and direction overrides. */
-const CONTROLS =
-  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u00ad\u202a-\u202e\u2066-\u2069]/g;
 
 /**
  * The readable text of a notice that may hold markup: the tags are removed, character references
- * decoded, and the result is only ever shown as text. References are decoded after the tags are
+ * decoded, controls and direction overrides removed by the gate for outside text, and the
+ * result is only ever shown as text. References are decoded after the tags are
  * gone, so an encoded tag ("&lt;b&gt;") is shown as written, never taken for markup.
  */
 export function noticeText(notice: unknown): string {
@@ -28,8 +27,7 @@ export function noticeText(notice: unknown): string {
     .replace(LINE_BREAK, '\n')
     .replace(TAG, '')
     .replace(UNFINISHED_TAG, '');
-  return decodeEntities(stripped)
-    .replace(CONTROLS, '')
+  return outsideText(decodeEntities(stripped))
     .split('\n')
     .map((line) => line.replace(/[ \t]+/g, ' ').trim())
     .filter((line) => line !== '')

@@ -117,6 +117,19 @@ describe('checkout, the form', () => {
     expect(fake.requests).toEqual([]);
   });
 
+  it('says under the ZIP field why "Pay " stopped there, until the ZIP is changed', async () => {
+    renderCheckout(createFakeFetch());
+    await settle();
+    act(() => reportCard(completeCard));
+    expect(screen.queryByRole('alert')).toBeNull();
+    press('Pay');
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter your zipCode.');
+    fireEvent.changeText(screen.getByLabelText('ZipCode'), '941');
+    expect(screen.queryByRole('alert')).toBeNull();
+    press('Pay');
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter valid zipCode.');
+  });
+
   it('raises a banner while typing only for a part that is wrong', async () => {
     renderCheckout(createFakeFetch());
     await settle();

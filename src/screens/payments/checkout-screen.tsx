@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BusyOverlay } from '../../components/busy-overlay';
+import { ErrorLine } from '../../components/error-line';
 import { PageHeader } from '../../components/page-header';
 import { PrimaryButton } from '../../components/primary-button';
 import { AppStatusBar } from '../../components/status-bar';
@@ -51,6 +52,8 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'choosePa
   // The screen's own payment record: the card path adds the token's fields to it.
   const paymentDetails = useRef<PaymentDetails>({ ...route.params.paymentDetails });
   const [zipCode, setZipCode] = useState('');
+  // Why the last press of "Pay " stopped at the ZIP code, under its field until it is changed.
+  const [zipError, setZipError] = useState<string | undefined>(undefined);
   const [loader, setLoader] = useState(false);
   const [result, setResult] = useState<PaymentResultKind | undefined>();
   const [cardDetails, setCardDetails] = useState<CardFieldReport | undefined>();
@@ -121,6 +124,7 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'choosePa
       return;
     }
     const zip = zipProblem(zipCode);
+    setZipError(zip?.message);
     if (zip) {
       flashMessage(zip.message, 'error', zip.short ? 10 : undefined);
       return;
@@ -169,7 +173,10 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'choosePa
           <TextInput
             style={[PAY.input, styles.zip]}
             value={zipCode}
-            onChangeText={(text) => setZipCode(typedZip(text))}
+            onChangeText={(text) => {
+              setZipCode(typedZip(text));
+              setZipError(undefined);
+            }}
             placeholder="ZipCode"
             placeholderTextColor={COLOR.PlaceHolderColor}
             keyboardType="number-pad"
@@ -178,6 +185,7 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'choosePa
             accessibilityLabel="ZipCode"
             autoComplete="postal-code"
           />
+          <ErrorLine message={zipError} />
           {isIos && (
             <>
               <View style={styles.divider} accessibilityRole="text">

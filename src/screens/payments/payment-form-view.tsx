@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { PrimaryButton } from '../../components/primary-button';
 import { SearchableDropdown } from '../../platform/dropdown';
 import { COLOR } from '../../session/colors';
+import { outsideName } from '../../session/outside-text';
 import {
   AMOUNT_MAX_LENGTH,
   formatRequestDateTime,
@@ -13,7 +14,9 @@ import {
 } from './payment-form';
 import { PAY } from './payment-styles';
 
-const options = (values: readonly string[]) => values.map((value) => ({ label: value, value }));
+/** The choices: each shows its text through the gate for outside text and reports it unchanged. */
+const options = (values: readonly string[]) =>
+  values.map((value) => ({ label: outsideName(value), value }));
 
 export interface PaymentFormViewProps {
   form: PaymentForm;

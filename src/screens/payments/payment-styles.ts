@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { COLOR, READABLE_COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import { TOUCH_TARGET } from '../../session/touch-target';
@@ -24,7 +25,13 @@ export const PAY = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLOR.PlaceHolderColor,
   },
-  boxText: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.Black },
+  boxText: {
+    flexShrink: 1,
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 15,
+    color: COLOR.Black,
+    ...BREAK_LONG_WORDS,
+  },
   placeholder: {
     fontFamily: FONTS.MONTSERRATREGULAR,
     fontSize: 15,

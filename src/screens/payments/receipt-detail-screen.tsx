@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BusyOverlay } from '../../components/busy-overlay';
 import { PageHeader } from '../../components/page-header';
 import { PrimaryButton } from '../../components/primary-button';
+import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { AppStatusBar } from '../../components/status-bar';
 import type { StackScreenProps } from '../../navigation/routes';
 import type { InvoiceRecord } from '../../service/types';
@@ -70,5 +71,6 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.MONTSERRATREGULAR,
     fontSize: 14,
     color: COLOR.Black,
+    ...BREAK_LONG_WORDS,
   },
 });

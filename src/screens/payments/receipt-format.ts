@@ -1,21 +1,23 @@
 import dayjs from 'dayjs';
 
-import { asText, isRecord } from '../../service/read';
+import { isRecord } from '../../service/read';
 import type { InvoiceRecord, RefundRecord } from '../../service/types';
+import { outsideText } from '../../session/outside-text';
 import { centsToDollarText } from './money';
 
 /** Dates of refunds and credits: "18 Apr 2025 2:02:11 pm". */
 export const REFUND_DATE_FORMAT = 'DD MMM YYYY h:mm:ss a';
 
+/** A label and its value; values come from the record through the gate for outside text. */
 export type Line = readonly [label: string, value: string];
 
 /** An amount the back end sends in dollars, shown as it is sent. */
 function dollars(value: unknown): string {
-  return `$ ${asText(value)}`;
+  return `$ ${outsideText(value)}`;
 }
 
 function refundDate(value: unknown): string {
-  const text = asText(value);
+  const text = outsideText(value);
   const date = dayjs(text);
   return text && date.isValid() ? date.format(REFUND_DATE_FORMAT) : text;
 }
@@ -28,27 +30,27 @@ export function refundLines(refund: RefundRecord): Line[] {
   return [
     [
       'Invoice Number',
-      asText(
+      outsideText(
         receiptNumber === null || receiptNumber === undefined
           ? refund.web_invoice_number
           : receiptNumber,
       ),
     ],
-    ['Reason', asText(params?.reason)],
+    ['Reason', outsideText(params?.reason)],
     ['Amount', amount === undefined ? '-' : `$ ${amount}`],
-    ['Status', asText(refund.web_status)],
+    ['Status', outsideText(refund.web_status)],
     ['Created date', refundDate(refund.web_created)],
   ];
 }
 
 /** The invoice row's figure: "$ ", the paid amount, one blank. */
 export function invoiceRowAmount(invoice: InvoiceRecord): string {
-  return `$ ${asText(invoice.paid_amt)} `;
+  return `$ ${outsideText(invoice.paid_amt)} `;
 }
 
 /** The purpose line under an invoice's plan name; undefined when the invoice has no payment. */
 export function invoiceRowPurpose(invoice: InvoiceRecord): string | undefined {
-  return isRecord(invoice.patient_pay) ? asText(invoice.patient_pay.purpose) : undefined;
+  return isRecord(invoice.patient_pay) ? outsideText(invoice.patient_pay.purpose) : undefined;
 }
 
 /** How an invoice was paid: Apple Pay or Google Pay by their type, a card when it has none. */
@@ -64,10 +66,10 @@ export function paymentMode(invoice: InvoiceRecord): string {
 /** The lines of the receipt detail, in order. */
 export function invoiceDetailLines(invoice: InvoiceRecord): Line[] {
   const pay = invoice.patient_pay;
-  const lines: Line[] = [['Plan Name', asText(invoice.plan_name)]];
+  const lines: Line[] = [['Plan Name', outsideText(invoice.plan_name)]];
   if (isRecord(pay)) {
     const purpose = pay.purpose;
-    lines.push(['Purpose', purpose === null || purpose === undefined ? '-' : asText(purpose)]);
+    lines.push(['Purpose', purpose === null || purpose === undefined ? '-' : outsideText(purpose)]);
   }
   lines.push(
     ['Plan Cost', dollars(invoice.plan_cost)],
@@ -75,8 +77,8 @@ export function invoiceDetailLines(invoice: InvoiceRecord): Line[] {
     ['Payment Mode', paymentMode(invoice)],
     ['Credit Amount', dollars(invoice.credit_amt)],
     ['Refund Amount', dollars(invoice.refund_amt)],
-    ['Invoice Number', asText(invoice.invoice_number)],
-    ['Created Date', asText(invoice.created_at)],
+    ['Invoice Number', outsideText(invoice.invoice_number)],
+    ['Created Date', outsideText(invoice.created_at)],
   );
   return lines;
 }

@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InvoiceRecord, RefundRecord } from '../../service/types';
-import { asText } from '../../service/read';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
+import { outsideText } from '../../session/outside-text';
+import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { invoiceRowAmount, invoiceRowPurpose, refundLines } from './receipt-format';
 
 /**
@@ -27,7 +28,7 @@ export const InvoiceRow = memo(function InvoiceRow({
       accessibilityRole="button"
     >
       <View style={styles.invoiceText}>
-        <Text style={styles.plan}>{asText(invoice.plan_name)}</Text>
+        <Text style={styles.plan}>{outsideText(invoice.plan_name)}</Text>
         {purpose !== undefined && <Text style={styles.purpose}>{purpose}</Text>}
       </View>
       <View style={styles.amountBox}>
@@ -56,16 +57,27 @@ const styles = StyleSheet.create({
   invoice: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pressed: { opacity: 0.8 },
   invoiceText: { flex: 1, gap: 4 },
-  plan: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 16, color: COLOR.Black },
-  purpose: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: '#767676' },
+  plan: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 16, color: COLOR.Black, ...BREAK_LONG_WORDS },
+  purpose: {
+    fontFamily: FONTS.MONTSERRATREGULAR,
+    fontSize: 13,
+    color: '#767676',
+    ...BREAK_LONG_WORDS,
+  },
   amountBox: {
+    maxWidth: '40%',
     borderRadius: 16,
     borderWidth: 1,
     borderColor: COLOR.PrimaryColor,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  amount: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 14, color: COLOR.PrimaryColor },
+  amount: {
+    fontFamily: FONTS.MONTSERRATSEMIBOLD,
+    fontSize: 14,
+    color: COLOR.PrimaryColor,
+    ...BREAK_LONG_WORDS,
+  },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   label: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 13, color: COLOR.Black },
   value: {
@@ -74,5 +86,6 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.MONTSERRATREGULAR,
     fontSize: 13,
     color: COLOR.Black,
+    ...BREAK_LONG_WORDS,
   },
 });
