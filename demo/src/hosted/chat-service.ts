@@ -222,9 +222,32 @@ export class ChatService {
     memberIds: readonly string[],
     options: ChannelOptions = {},
   ): { channel: ChannelView; created: boolean } {
+    return this.openDistinctChannel(creatorId, memberIds, options, true);
+  }
+
+  /**
+   * The same without the patients' invitation rule: a channel that a chat service letting its
+   * users invite anyone would allow, which test mode opens to show that the app does not take it
+   * for the practice. Never reached from a user's request.
+   */
+  createUncheckedChannel(
+    creatorId: string,
+    memberIds: readonly string[],
+    options: ChannelOptions = {},
+  ): { channel: ChannelView; created: boolean } {
+    return this.openDistinctChannel(creatorId, memberIds, options, false);
+  }
+
+  private openDistinctChannel(
+    creatorId: string,
+    memberIds: readonly string[],
+    options: ChannelOptions,
+    checkInvitations: boolean,
+  ): { channel: ChannelView; created: boolean } {
     const members = [...new Set([creatorId, ...memberIds])];
     const creator = this.knownUser(creatorId);
     if (
+      checkInvitations &&
       creator.kind === 'patient' &&
       members.some((id) => id !== creatorId && !this.patientMayInvite(creatorId, id))
     ) {

@@ -9,7 +9,7 @@ import { HttpError } from './http-error';
  * data? }` has the patient `from_email` take the nickname, open a channel with that name with
  * the patient `email` and send the text (with the message data, when given) →
  * `{ channel_url }`. It stands for another chat user who poses as the practice, which a chat
- * service that lets its users name channels freely allows; the app must not take it for the
+ * service that lets its users invite anyone and name channels freely allows; the app must not take it for the
  * practice.
  */
 export function registerLookAlikeChannelRoute(
@@ -50,7 +50,7 @@ export function registerLookAlikeChannelRoute(
       if (!patient || !poser || patient.chatUserId === poser.chatUserId)
         throw new HttpError(404, 'unknown_patient', 'Two different patients with chat are needed.');
       chat.updateProfile(poser.chatUserId, { nickname });
-      const { channel } = chat.createDistinctChannel(poser.chatUserId, [patient.chatUserId], {
+      const { channel } = chat.createUncheckedChannel(poser.chatUserId, [patient.chatUserId], {
         name,
       });
       chat.sendUserMessage({ userId: poser.chatUserId }, channel.url, { message: text, data });
