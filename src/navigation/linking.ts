@@ -123,13 +123,12 @@ function nestedState(state: AddressState | undefined): AddressState | undefined 
  * The state an address opens, for the screens that exist now: the routes of the other group
  * (a signed-in screen while signed out, Login while signed in), the screens never opened from an
  * address and routes without their identifier are left out, and only address parameters are
- * kept. When nothing of the address is left the navigator opens on its first screen.
+ * kept. When nothing of the address is left (or it names no screen) it opens the first screen,
+ * Home or Login.
  */
-export function stateForAddress(
-  state: AddressState | undefined,
-  signedIn: boolean,
-): AddressState | undefined {
-  if (!state) return undefined;
+export function stateForAddress(state: AddressState | undefined, signedIn: boolean): AddressState {
+  const first: AddressState = { index: 0, routes: [{ name: signedIn ? 'Home' : 'Login' }] };
+  if (!state) return first;
   const group: readonly string[] = signedIn ? SIGNED_IN_ROUTES : SIGNED_OUT_ROUTES;
   const never = signedIn ? NOT_FROM_ADDRESS : [...NOT_FROM_ADDRESS, ...NOT_FROM_ADDRESS_SIGNED_OUT];
   const routes: AddressState['routes'][number][] = [];
@@ -141,7 +140,7 @@ export function stateForAddress(
     const nested = nestedState(route.state as AddressState | undefined);
     routes.push({ name, ...(params ? { params } : {}), ...(nested ? { state: nested } : {}) });
   }
-  if (routes.length === 0) return undefined;
+  if (routes.length === 0) return first;
   return { index: routes.length - 1, routes };
 }
 

@@ -34,17 +34,17 @@ export type RootStackParamList = {
   Receipts_type: undefined;
   Receipts_list: { tab: 1 | 2 | 3 };
   /** One invoice: the entry itself, or its `id` in the record's `invoicelist`. */
-  Receipt_detail: { data?: InvoiceRecord | RefundRecord; id?: string };
+  Receipt_detail: { data?: InvoiceRecord | RefundRecord; id?: string } | undefined;
   Payment: undefined;
   /**
    * The payment the payment screen built; for a requested payment also the request's `id`, from
    * which checkout builds the payment again when it is opened by its address.
    */
-  choosePayMethod: { paymentDetails?: PaymentDetails; requestId?: string };
+  choosePayMethod: { paymentDetails?: PaymentDetails; requestId?: string } | undefined;
   Channellist: undefined;
   PatDocumentlist: undefined;
   /** One document: the entry itself, or its `id` in the record's `patient_documents`. */
-  PatDocumentDetails: { data?: DocumentRecord; id?: string };
+  PatDocumentDetails: { data?: DocumentRecord; id?: string } | undefined;
   CreateAccount: undefined;
   VideoCallScreen: { callId: string };
   AudioCallScreen: { callId: string };

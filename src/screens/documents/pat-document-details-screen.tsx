@@ -35,7 +35,7 @@ export function PatDocumentDetailsScreen({
   navigation,
   route,
 }: StackScreenProps<'PatDocumentDetails'>) {
-  const { data, id } = route.params;
+  const { data, id } = route.params ?? {};
   const docDetails = useOpened(data, (record) =>
     entryById<DocumentRecord>(record?.patient_documents, id),
   );

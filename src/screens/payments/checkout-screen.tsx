@@ -49,7 +49,7 @@ import { walletServices } from './wallet-services';
  * browser) it leads back to the payment screen.
  */
 export function CheckoutScreen({ navigation, route }: StackScreenProps<'choosePayMethod'>) {
-  const { paymentDetails, requestId } = route.params;
+  const { paymentDetails, requestId } = route.params ?? {};
   const details = useOpened(paymentDetails, (record) =>
     paymentDetailsForRequest(record, requestId),
   );

@@ -22,7 +22,7 @@ import { useOnlineRun } from './use-online-run';
  * not there leads to the receipt kinds.
  */
 export function ReceiptDetailScreen({ navigation, route }: StackScreenProps<'Receipt_detail'>) {
-  const { data, id } = route.params;
+  const { data, id } = route.params ?? {};
   const receiptDetails = useOpened(data as InvoiceRecord | undefined, (record) =>
     entryById<InvoiceRecord>(record?.invoicelist, id),
   );
