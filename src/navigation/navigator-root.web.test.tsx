@@ -110,4 +110,29 @@ describe('the navigator root in the browser', () => {
     expect(shown()).toMatch(/^Login/);
     expect(window.location.pathname).toBe('/login');
   });
+
+  it('keeps nothing of an ended session for the next one: its entries open by address alone', async () => {
+    await openAt('/login', 'Login');
+    act(() => beginSession());
+    await settle();
+    act(() =>
+      navigationRef.navigate('Receipt_detail', {
+        id: '6004',
+        data: { id: 6004, invoice_number: 'INV-FIRST-PATIENT' },
+      }),
+    );
+    await settle();
+    act(() => navigationRef.navigate('MyDetails'));
+    await settle();
+
+    // The first patient logs out and the next one signs in in the same page.
+    act(() => endSession());
+    await settle();
+    act(() => beginSession());
+    await settle();
+    act(() => window.history.back());
+    await settle();
+    expect(window.location.pathname).toBe('/receipt/6004');
+    expect(shown()).toBe('Receipt_detail {"id":"6004"}');
+  });
 });
