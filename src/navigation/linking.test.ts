@@ -164,11 +164,16 @@ describe('addresses of the signed-in screens', () => {
     ],
     ['the offline notice', '/offline', [{ name: 'Home' }]],
     ['a call screen', '/video-call?callId=c-1', [{ name: 'Home' }]],
-    ['Login', '/login', [{ name: 'Home' }]],
-    ['an address of no screen', '/nowhere/at/all', [{ name: 'Home' }]],
   ])('leave out %s', (_what, path, routes) => {
     expect(opened(path, true)).toEqual(routes);
   });
+
+  it.each(['/login', '/forgot-password', '/nowhere/at/all'])(
+    '%s, of no signed-in screen, opens nothing on a phone',
+    (path) => {
+      expect(stateOf(path, true)).toBeUndefined();
+    },
+  );
 });
 
 describe('addresses while signed out', () => {
@@ -183,10 +188,12 @@ describe('addresses while signed out', () => {
     '/receipt/6004',
     '/conversation/demo_group_channel_abc123',
     '/change-password',
-    '/offline',
-    '/password',
     '/nowhere',
-  ])('%s opens Login', (path) => {
+  ])('%s, of a signed-in screen or none, opens nothing on a phone', (path) => {
+    expect(stateOf(path, false)).toBeUndefined();
+  });
+
+  it.each(['/offline', '/password'])('%s, never opened from an address, opens Login', (path) => {
     expect(opened(path, false)).toEqual([{ name: 'Login' }]);
   });
 

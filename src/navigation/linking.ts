@@ -3,6 +3,7 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import {
   SIGNED_IN_ROUTES,
@@ -123,12 +124,13 @@ function nestedState(state: AddressState | undefined): AddressState | undefined 
  * The state an address opens, for the screens that exist now: the routes of the other group
  * (a signed-in screen while signed out, Login while signed in), the screens never opened from an
  * address and routes without their identifier are left out, and only address parameters are
- * kept. When nothing of the address is left (or it names no screen) it opens the first screen,
- * Home or Login.
+ * kept. Undefined when nothing of the address is left, or it names no screen.
  */
-export function stateForAddress(state: AddressState | undefined, signedIn: boolean): AddressState {
-  const first: AddressState = { index: 0, routes: [{ name: signedIn ? 'Home' : 'Login' }] };
-  if (!state) return first;
+export function stateForAddress(
+  state: AddressState | undefined,
+  signedIn: boolean,
+): AddressState | undefined {
+  if (!state) return undefined;
   const group: readonly string[] = signedIn ? SIGNED_IN_ROUTES : SIGNED_OUT_ROUTES;
   const never = signedIn ? NOT_FROM_ADDRESS : [...NOT_FROM_ADDRESS, ...NOT_FROM_ADDRESS_SIGNED_OUT];
   const routes: AddressState['routes'][number][] = [];
@@ -140,8 +142,18 @@ export function stateForAddress(state: AddressState | undefined, signedIn: boole
     const nested = nestedState(route.state as AddressState | undefined);
     routes.push({ name, ...(params ? { params } : {}), ...(nested ? { state: nested } : {}) });
   }
-  if (routes.length === 0) return first;
+  if (routes.length === 0) return undefined;
   return { index: routes.length - 1, routes };
+}
+
+/**
+ * What an address that opens nothing leads to. The browser shows its first screen, Home or
+ * Login, so that the address bar says so too; a phone follows no such link and stays where it is.
+ */
+function nothingOpened(signedIn: boolean): AddressState | undefined {
+  return Platform.OS === 'web'
+    ? { index: 0, routes: [{ name: signedIn ? 'Home' : 'Login' }] }
+    : undefined;
 }
 
 /** A route's parameters as they may appear in its address. */
@@ -174,7 +186,8 @@ export function addressOf(state: NavigationStateLike): NavigationStateLike {
 /**
  * The addresses of the screens that exist now, so that the browser's back button moves within
  * the app and a reload shows the same screen. While signed out only the signed-out screens have
- * addresses and a link to any other opens nothing; a phone that starts signed out follows no link.
+ * addresses: in the browser any other leads to Login, a phone link to one opens nothing, and a
+ * phone that starts signed out follows no link.
  */
 export function linkingFor(signedIn: boolean): LinkingOptions<RootStackParamList> {
   return {
@@ -183,7 +196,8 @@ export function linkingFor(signedIn: boolean): LinkingOptions<RootStackParamList
       initialRouteName: signedIn ? 'Home' : 'Login',
       screens: signedIn ? SIGNED_IN_SCREENS : SIGNED_OUT_SCREENS,
     },
-    getStateFromPath: (path, options) => stateForAddress(stateFromPath(path, options), signedIn),
+    getStateFromPath: (path, options) =>
+      stateForAddress(stateFromPath(path, options), signedIn) ?? nothingOpened(signedIn),
     getPathFromState: (state, options) => pathFromState(addressOf(state), options),
     ...(signedIn ? {} : { getInitialURL: () => null }),
   };
