@@ -210,7 +210,7 @@ describe('the chat screen', () => {
     }
     const view = renderScreen('Chat', ProfiledChat, {
       store,
-      params: { channel: chat.snapshot(state.url), currentUser: record },
+      params: { channelUrl: state.url },
     });
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     await settle();

@@ -1,8 +1,12 @@
 import { disConnectFirebase, disconnectChat } from '../chat/chat-session';
 import { callClient } from '../platform/calls';
+import { GLOBAL_DATA } from '../session/global-data';
+import { createAppStore } from '../store';
+import { saveUserDetails } from '../store/actions';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes';
 import { logout } from './logout';
 import { navigationRef } from './navigation-ref';
+import { beginSession, bindSessionStore, currentSession } from './session';
 
 jest.mock('../chat/chat-session', () => ({
   disConnectFirebase: jest.fn(async () => undefined),
@@ -12,7 +16,11 @@ jest.mock('../platform/calls', () => ({
   callClient: { deauthenticate: jest.fn(async () => undefined) },
 }));
 jest.mock('./navigation-ref', () => ({
-  navigationRef: { isReady: jest.fn(() => true), reset: jest.fn() },
+  navigationRef: {
+    isReady: jest.fn(() => true),
+    reset: jest.fn(),
+    getRootState: jest.fn(() => ({ routeNames: ['Home', 'Login'] })),
+  },
 }));
 
 const order: string[] = [];
@@ -63,5 +71,36 @@ describe('logout', () => {
   it('runs once for several 401s at the same time', async () => {
     await Promise.all([logout(), logout(), logout()]);
     expect(order).toEqual(['tokens', 'calls', 'chat', 'Login']);
+  });
+
+  it.each([
+    ['signed in', true],
+    ['during the session restore, before the navigator exists', false],
+  ])('leaves nothing of the session in memory when it ends %s', async (_when, navigatorReady) => {
+    jest.mocked(navigationRef.isReady).mockReturnValue(navigatorReady);
+    const store = createAppStore();
+    store.dispatch(saveUserDetails({ patient_id: 7, first_name: 'Alex', dob: '1990-01-01' }));
+    const unbind = bindSessionStore(store.dispatch);
+    GLOBAL_DATA.userToken = 'tok';
+    GLOBAL_DATA.userDetails = { patient_id: 7 };
+    GLOBAL_DATA.primaryUser = true;
+    beginSession();
+    const generation = currentSession().generation;
+
+    await logout();
+
+    expect(store.getState()).toEqual(createAppStore().getState());
+    expect(GLOBAL_DATA).toMatchObject({ userToken: '', userDetails: null, primaryUser: false });
+    expect(currentSession()).toEqual({ signedIn: false, generation: generation + 1 });
+    unbind();
+  });
+
+  it('does not reset a navigator that holds no Login: it changes to its signed-out screens', async () => {
+    jest.mocked(navigationRef.getRootState).mockReturnValueOnce({
+      routeNames: ['Home', 'MyDetails'],
+    } as unknown as ReturnType<typeof navigationRef.getRootState>);
+    await logout();
+    expect(navigationRef.reset).not.toHaveBeenCalled();
+    expect(currentSession().signedIn).toBe(false);
   });
 });

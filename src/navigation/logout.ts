@@ -3,6 +3,7 @@ import { callClient } from '../platform/calls';
 import { debugLog } from '../session/debug-log';
 import { clearStoredSession } from '../session/stored-session';
 import { navigationRef } from './navigation-ref';
+import { endSession } from './session';
 
 /** How long signing out of the chat and call services may hold the return to Login. */
 const SIGN_OUT_LIMIT_MS = 5000;
@@ -36,20 +37,32 @@ function within(work: Promise<void>, ms: number): Promise<void> {
   });
 }
 
+/**
+ * The app's navigator shows Login by itself once the session has ended, as it changes to its
+ * signed-out screens; a navigator that already holds Login among its screens is reset to it.
+ */
+function showLogin(): void {
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.getRootState()?.routeNames.includes('Login')) {
+    navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+  }
+}
+
 let running: Promise<void> | undefined;
 
 /**
  * Ends the session on this device and returns to Login: the stored session is cleared, the chat
- * and call services are signed out, and the navigator is reset to Login. Before the navigator
- * exists (a refused token during the session restore) only the stored session is cleared; the
- * restore opens Login itself. Runs started while one is under way share it.
+ * and call services are signed out, then the store is reset, `GLOBAL_DATA` forgets the session
+ * and the navigator changes to its signed-out screens. Before the navigator exists (a refused
+ * token during the session restore) the services are not signed in yet, so they are skipped.
+ * Runs started while one is under way share it.
  */
 export function logout(): Promise<void> {
   running ??= (async () => {
     void clearStoredSession();
-    if (!navigationRef.isReady()) return;
-    await within(signOutOfServices(), SIGN_OUT_LIMIT_MS);
-    navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+    if (navigationRef.isReady()) await within(signOutOfServices(), SIGN_OUT_LIMIT_MS);
+    endSession();
+    showLogin();
   })().finally(() => {
     running = undefined;
   });

@@ -1,19 +1,20 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { pushClient, type PushMessage } from '../platform/push';
 import { useAppDispatch } from '../store';
 import { debugLog } from '../session/debug-log';
 import { flashMessage } from '../session/flash-message';
-import { alignBrowserAddress, linkingFor } from './linking';
+import { linkingFor } from './linking';
 import { navigationRef } from './navigation-ref';
 import { prefetchLater } from './prefetch';
 import { preloadHome } from './preload-home';
 import { routeFromPush } from './push-route';
 import { RootStack as Stack } from './root-stack';
-import type { RootStackParamList } from './routes';
+import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteName } from './routes';
 import { screenProps, STACK_SCREENS } from './screens';
+import { beginSession, bindSessionStore, endSession, isSignedIn, useSession } from './session';
 import { restoreSession, type RestoreOutcome } from './session-restore';
 
 /** The default palette with the dark flag set and the app's notification colour. */
@@ -23,10 +24,13 @@ export const NAVIGATION_THEME: Theme = {
   colors: { ...DefaultTheme.colors, notification: '#800000' },
 };
 
-/** Opens the screen a tapped practice notification names, if it names one the app opens. */
+/**
+ * Opens the screen a tapped practice notification names, if it names one the app opens and a
+ * patient is signed in.
+ */
 function openNotification(message: PushMessage | null): void {
   const route = message ? routeFromPush(message.data) : undefined;
-  if (route && navigationRef.isReady()) navigationRef.navigate(route);
+  if (route && isSignedIn() && navigationRef.isReady()) navigationRef.navigate(route);
 }
 
 /** Follows notifications tapped while the app was in the background, and the one that launched it. */
@@ -39,18 +43,28 @@ function followOpenedNotifications(): () => void {
   return stop;
 }
 
+/** Parameters a screen is registered with: the signed-in password screen changes the password. */
+function initialParams(name: RouteName, signedIn: boolean): object | undefined {
+  return signedIn && name === 'CreatePassword' ? { changePassword: true } : undefined;
+}
+
 /**
- * Restores the stored session once, then shows the stack on Home or on Login; until then the
- * launch screen stays up.
+ * Restores the stored session once, then shows the stack: the signed-in screens on Home while a
+ * patient is signed in, the signed-out screens on Login otherwise (the others do not exist, so
+ * no address, link or old browser entry can open them). Until the restore is over the launch
+ * screen stays up. Each ended session starts the navigator afresh.
  */
 export function NavigatorRoot() {
   const dispatch = useAppDispatch();
-  const [outcome, setOutcome] = useState<RestoreOutcome>();
+  const [restored, setRestored] = useState<RestoreOutcome>();
+  const { signedIn, generation } = useSession();
+  const linking = useMemo(() => linkingFor(signedIn), [signedIn]);
   const stopFollowing = useRef<() => void>(undefined);
   const stopPrefetch = useRef<() => void>(undefined);
 
   useEffect(() => {
     let live = true;
+    const unbind = bindSessionStore(dispatch);
     void preloadHome();
     restoreSession(dispatch)
       .catch((error: unknown): RestoreOutcome => {
@@ -60,37 +74,47 @@ export function NavigatorRoot() {
       .then((result) => {
         if (!live) return;
         void SplashScreen.hideAsync().catch(() => undefined);
-        alignBrowserAddress(result.firstRoute);
-        setOutcome(result);
+        if (result.firstRoute === 'Home') beginSession();
+        else endSession(dispatch);
+        setRestored(result);
         if (result.banner) flashMessage(result.banner, 'error');
       });
     return () => {
       live = false;
+      unbind();
       stopFollowing.current?.();
       stopPrefetch.current?.();
     };
   }, [dispatch]);
 
-  if (!outcome) return null;
+  if (!restored) return null;
+  const routes: readonly RouteName[] = signedIn ? SIGNED_IN_ROUTES : SIGNED_OUT_ROUTES;
   return (
     <NavigationContainer
+      key={generation}
       ref={navigationRef}
       theme={NAVIGATION_THEME}
-      linking={linkingFor(outcome.firstRoute)}
+      linking={linking}
       documentTitle={{ formatter: () => 'QuorvelApp' }}
       onReady={() => {
-        stopPrefetch.current = prefetchLater();
-        if (outcome.firstRoute === 'Home') stopFollowing.current = followOpenedNotifications();
+        stopPrefetch.current ??= prefetchLater();
+        if (restored.firstRoute === 'Home') stopFollowing.current ??= followOpenedNotifications();
       }}
     >
-      <Stack.Navigator initialRouteName={outcome.firstRoute} screenOptions={{ headerShown: false }}>
-        {Object.entries(STACK_SCREENS).map(([name, screen]) => (
-          <Stack.Screen
-            key={name}
-            name={name as keyof RootStackParamList}
-            {...screenProps(screen)}
-          />
-        ))}
+      <Stack.Navigator
+        initialRouteName={signedIn ? 'Home' : 'Login'}
+        screenOptions={{ headerShown: false }}
+      >
+        <Stack.Group navigationKey={signedIn ? 'signed-in' : 'signed-out'}>
+          {routes.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              initialParams={initialParams(name, signedIn)}
+              {...screenProps(STACK_SCREENS[name])}
+            />
+          ))}
+        </Stack.Group>
       </Stack.Navigator>
     </NavigationContainer>
   );

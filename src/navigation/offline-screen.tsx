@@ -10,6 +10,7 @@ import { FONTS } from '../session/fonts';
 import { GLOBAL_STYLE } from '../session/global-style';
 import { STRING } from '../session/strings';
 import type { StackScreenProps } from './routes';
+import { isSignedIn } from './session';
 
 /** Shown when the device has lost its connection; "Retry" goes back once the internet is reachable. */
 export function OfflineScreen({ navigation }: StackScreenProps<'Offline'>) {
@@ -22,7 +23,7 @@ export function OfflineScreen({ navigation }: StackScreenProps<'Offline'>) {
       (state.isInternetReachable === null && state.isConnected)
     ) {
       if (navigation.canGoBack()) navigation.goBack();
-      else navigation.replace('Login');
+      else navigation.replace(isSignedIn() ? 'Home' : 'Login');
     } else {
       flashMessage(STRING.NetworkConnection, 'error');
     }

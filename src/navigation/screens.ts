@@ -17,7 +17,7 @@ export const HOME_SCREEN = lazyScreen('Home', () => later().then((m) => m.HomeTa
  * shown or in the background once the first screen is up, so that on the web the areas a patient
  * reaches later (calls, payments, documents, account forms, chat) are not loaded before it.
  */
-export const STACK_SCREENS: Partial<Record<RouteName, ComponentType<never> | LazyScreen>> = {
+export const STACK_SCREENS: Record<RouteName, ComponentType<never> | LazyScreen> = {
   Login: LoginScreen,
   Register: lazyScreen('Register', () => later().then((m) => m.RegisterScreen)),
   Home: HOME_SCREEN,

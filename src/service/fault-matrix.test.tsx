@@ -478,8 +478,9 @@ const ROWS: Row[] = [
       expect(store.getState().Register.patientVerificationStatus).toBe(
         answers(fault) ? false : null,
       );
-      // No code was accepted: the session's record is not replaced by the entry record.
-      expect(GLOBAL_DATA.userDetails).toBe(record);
+      // No code was accepted: the session's record is not replaced by the entry record (a 401
+      // ends the session, which forgets it).
+      expect(GLOBAL_DATA.userDetails).toBe(fault === '401' ? null : record);
       if (fault !== '401') {
         // The code stays, so the patient can send it again.
         expect(screen.getByLabelText('Enter Code')).toHaveProp('value', '123456');

@@ -3,7 +3,10 @@ import type { EntryRecord, PatientRecord } from '../service/types';
 import { config } from './config';
 import { emailReg } from './validation';
 
-/** The process-wide session record: created when the app loads and never reset. */
+/**
+ * The process-wide session record: created when the app loads; its session fields are dropped
+ * when the session ends (`dropSessionRecord`).
+ */
 export interface GlobalData {
   /** Base of every back-end request; ends in "/". */
   readonly serverURL: string;
@@ -32,3 +35,13 @@ export const GLOBAL_DATA: GlobalData = {
   voipToken: '',
   emailReg,
 };
+
+/**
+ * Forgets the session held in memory: the token, the signed-in record (or the entry record of a
+ * password reset) and the primary-member flag. The chat client and the device's VoIP token stay.
+ */
+export function dropSessionRecord(): void {
+  GLOBAL_DATA.userToken = '';
+  GLOBAL_DATA.userDetails = null;
+  GLOBAL_DATA.primaryUser = false;
+}

@@ -37,6 +37,8 @@ export const createAccountStatus =
 export const saveUserDetails = defineAction<PatientRecord>()('USER_DETAILS');
 /** The number of chat channels that hold unread messages. */
 export const msgChatCount = defineAction<number>()('CHAT_COUNT');
+/** The session has ended on this device: every slice goes back to its initial state. */
+export const sessionEnded = defineAction<null>()('SESSION_ENDED');
 
 export type AppAction =
   | ReturnType<typeof getToken>
@@ -45,4 +47,5 @@ export type AppAction =
   | ReturnType<typeof passwordUpdateStatus>
   | ReturnType<typeof createAccountStatus>
   | ReturnType<typeof saveUserDetails>
-  | ReturnType<typeof msgChatCount>;
+  | ReturnType<typeof msgChatCount>
+  | ReturnType<typeof sessionEnded>;

@@ -14,6 +14,7 @@ import {
   msgChatCount,
   passwordUpdateStatus,
   saveUserDetails,
+  sessionEnded,
   verificationStatus,
 } from './actions';
 
@@ -34,58 +35,59 @@ export interface UserdetailsState {
   msgCount: number;
 }
 
-export const Login = createReducer<LoginState>({ Login: null }, (builder) => {
-  builder.addCase(getToken.type, (state, action: ReturnType<typeof getToken>) => ({
-    ...state,
-    Login: action.response,
-  }));
+const LOGIN_INITIAL: LoginState = { Login: null };
+
+const REGISTER_INITIAL: RegisterState = {
+  patientDetails: null,
+  patientVerificationStatus: null,
+  passwordUpdateStatus: null,
+  createAccountStatus: null,
+};
+
+const USERDETAILS_INITIAL: UserdetailsState = { userDetails: null, msgCount: 0 };
+
+export const Login = createReducer<LoginState>(LOGIN_INITIAL, (builder) => {
+  builder
+    .addCase(getToken.type, (state, action: ReturnType<typeof getToken>) => ({
+      ...state,
+      Login: action.response,
+    }))
+    .addCase(sessionEnded.type, () => LOGIN_INITIAL);
 });
 
-export const Register = createReducer<RegisterState>(
-  {
-    patientDetails: null,
-    patientVerificationStatus: null,
-    passwordUpdateStatus: null,
-    createAccountStatus: null,
-  },
-  (builder) => {
-    builder
-      .addCase(getPatientdetails.type, (state, action: ReturnType<typeof getPatientdetails>) => ({
+export const Register = createReducer<RegisterState>(REGISTER_INITIAL, (builder) => {
+  builder
+    .addCase(getPatientdetails.type, (state, action: ReturnType<typeof getPatientdetails>) => ({
+      ...state,
+      patientDetails: action.response,
+    }))
+    .addCase(verificationStatus.type, (state, action: ReturnType<typeof verificationStatus>) => ({
+      ...state,
+      patientVerificationStatus: action.response,
+    }))
+    .addCase(
+      passwordUpdateStatus.type,
+      (state, action: ReturnType<typeof passwordUpdateStatus>) => ({
         ...state,
-        patientDetails: action.response,
-      }))
-      .addCase(verificationStatus.type, (state, action: ReturnType<typeof verificationStatus>) => ({
-        ...state,
-        patientVerificationStatus: action.response,
-      }))
-      .addCase(
-        passwordUpdateStatus.type,
-        (state, action: ReturnType<typeof passwordUpdateStatus>) => ({
-          ...state,
-          passwordUpdateStatus: action.response,
-        }),
-      )
-      .addCase(
-        createAccountStatus.type,
-        (state, action: ReturnType<typeof createAccountStatus>) => ({
-          ...state,
-          createAccountStatus: action.response,
-        }),
-      );
-  },
-);
+        passwordUpdateStatus: action.response,
+      }),
+    )
+    .addCase(createAccountStatus.type, (state, action: ReturnType<typeof createAccountStatus>) => ({
+      ...state,
+      createAccountStatus: action.response,
+    }))
+    .addCase(sessionEnded.type, () => REGISTER_INITIAL);
+});
 
-export const Userdetails = createReducer<UserdetailsState>(
-  { userDetails: null, msgCount: 0 },
-  (builder) => {
-    builder
-      .addCase(saveUserDetails.type, (state, action: ReturnType<typeof saveUserDetails>) => ({
-        ...state,
-        userDetails: action.response,
-      }))
-      .addCase(msgChatCount.type, (state, action: ReturnType<typeof msgChatCount>) => ({
-        ...state,
-        msgCount: action.response,
-      }));
-  },
-);
+export const Userdetails = createReducer<UserdetailsState>(USERDETAILS_INITIAL, (builder) => {
+  builder
+    .addCase(saveUserDetails.type, (state, action: ReturnType<typeof saveUserDetails>) => ({
+      ...state,
+      userDetails: action.response,
+    }))
+    .addCase(msgChatCount.type, (state, action: ReturnType<typeof msgChatCount>) => ({
+      ...state,
+      msgCount: action.response,
+    }))
+    .addCase(sessionEnded.type, () => USERDETAILS_INITIAL);
+});

@@ -6,6 +6,7 @@ import {
   msgChatCount,
   passwordUpdateStatus,
   saveUserDetails,
+  sessionEnded,
   verificationStatus,
 } from './actions';
 import { createAppStore } from './index';
@@ -71,5 +72,22 @@ describe('the state store', () => {
     store.dispatch(msgChatCount(5));
     store.dispatch(saveUserDetails({ patient_id: 9 }));
     expect(store.getState().Userdetails).toEqual({ userDetails: { patient_id: 9 }, msgCount: 5 });
+  });
+
+  it('goes back to its initial state in every slice when the session ends', () => {
+    const store = createAppStore();
+    store.dispatch(getToken({ result: 'success', acess_token: 'tok' }));
+    store.dispatch(getPatientdetails({ result: 'success' }));
+    store.dispatch(verificationStatus('success'));
+    store.dispatch(passwordUpdateStatus({ result: 'success' }));
+    store.dispatch(createAccountStatus({ result: 'success', message: 'ok' }));
+    store.dispatch(saveUserDetails({ patient_id: 7, first_name: 'Alex', dob: '1990-01-01' }));
+    store.dispatch(msgChatCount(3));
+    for (const slice of ['Login', 'Register', 'Userdetails'] as const) {
+      expect(store.getState()[slice]).not.toEqual(createAppStore().getState()[slice]);
+    }
+
+    store.dispatch(sessionEnded(null));
+    expect(store.getState()).toEqual(createAppStore().getState());
   });
 });

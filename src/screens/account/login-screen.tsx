@@ -24,6 +24,7 @@ import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/fonts';
 import { GLOBAL_STYLE } from '../../session/global-style';
 import { emailErrorOnBlur, trimInput, type LoginErrors } from './login-form';
+import { beginSession } from '../../navigation/session';
 import { signIn } from './sign-in';
 import { useSingleFlight } from './use-single-flight';
 import { TOUCH_TARGET } from '../../session/touch-target';
@@ -60,7 +61,8 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
           break;
         case 'signedIn':
           clearForm();
-          navigation.replace('Home');
+          // The navigator changes to the signed-in screens and opens Home in place of Login.
+          beginSession();
           break;
       }
     });

@@ -11,7 +11,6 @@ import type { RootStackParamList } from '../../navigation/routes';
 import type { ChatChannel } from '../../platform/chat/types';
 import { isConnected } from '../../platform/reachability';
 import { fetchPatientDetails } from '../../service/patient-operations';
-import type { PatientRecord } from '../../service/types';
 import { COLOR } from '../../session/colors';
 import { debugLog } from '../../session/debug-log';
 import { flashMessage } from '../../session/flash-message';
@@ -72,8 +71,7 @@ export function ChannelListScreen(): React.JSX.Element {
       channel: ChatChannel,
       receiver?: Pick<RootStackParamList['Chat'], 'receiverType' | 'receiverId'>,
     ) => {
-      const currentUser: PatientRecord = latest.current ?? {};
-      navigation.navigate('Chat', { channel, currentUser, ...receiver });
+      navigation.navigate('Chat', { channelUrl: channel.url, ...receiver });
     },
     [navigation],
   );

@@ -192,7 +192,7 @@ describe('chat input from the chat service', () => {
         });
         renderScreen('Chat', ChatScreen, {
           store: storeWithRecord(),
-          params: { channel: chat.snapshot(state.url), currentUser: record },
+          params: { channelUrl: state.url },
         });
         await settle();
         act(() => chat.receive(state.url, withIds({ ...arriving, channelUrl: state.url })));

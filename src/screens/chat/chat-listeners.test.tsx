@@ -59,7 +59,7 @@ describe('the chat screens leave nothing registered when they close', () => {
         });
         return renderScreen('Chat', ChatScreen, {
           store: storeWithRecord(),
-          params: { channel: chat.snapshot(state.url), currentUser: record },
+          params: { channelUrl: state.url },
         });
       },
       'Hello there',

@@ -43,7 +43,7 @@ it('draws one arriving message without drawing the messages already shown again'
   store.dispatch(saveUserDetails(record));
   renderScreen('Chat', ChatScreen, {
     store,
-    params: { channel: chat.snapshot(state.url), currentUser: record },
+    params: { channelUrl: state.url },
   });
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   const shown = new Set(mockDrawn);

@@ -92,7 +92,7 @@ function openChat(init: FakeChannelInit = {}, receiver: Receiver = {}) {
   store.dispatch(saveUserDetails(record));
   const view = renderScreen('Chat', ChatScreen, {
     store,
-    params: { channel: chat.snapshot(state.url), currentUser: record, ...receiver },
+    params: { channelUrl: state.url, ...receiver },
   });
   return { state, view };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -18,8 +18,13 @@ import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../../components/status-bar';
 import { useShownOnce } from '../../components/use-shown-once';
-import type { StackScreenProps } from '../../navigation/routes';
-import type { ChatFile, ChatFileMessage, ChatMessage } from '../../platform/chat/types';
+import type { RootStackParamList, StackScreenProps } from '../../navigation/routes';
+import type {
+  ChatChannel,
+  ChatFile,
+  ChatFileMessage,
+  ChatMessage,
+} from '../../platform/chat/types';
 import { permissions } from '../../platform/permissions';
 import { saveSendBirdChannelDetails } from '../../service/patient-operations';
 import { asText } from '../../service/read';
@@ -48,6 +53,7 @@ import { envelopeAttachment, isOwnMessage, receiptOf, type EnvelopeFile } from '
 import { messageKey } from './message-list';
 import { MessageRow } from './message-row';
 import { linkQuestion, openLink } from './open-link';
+import { useChannel } from './use-channel';
 import { useConversation } from './use-conversation';
 import { useQuestion } from './use-question';
 import { ChatConnectionNotice } from './chat-connection-notice';
@@ -58,15 +64,59 @@ export const CHAT_MESSAGES = {
 } as const;
 
 /**
+ * One conversation, opened by its channel URL: the channel is found through the chat client and
+ * the patient is the one in the store. A channel that cannot be found (or that the patient is not
+ * in) leads to the conversation list.
+ */
+export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
+  const { channelUrl, receiverType, receiverId } = route.params;
+  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const ownUserId = chatUserId(record);
+  const lookup = useChannel(GLOBAL_DATA.sendbird, channelUrl, ownUserId);
+  const missing = lookup.kind === 'missing';
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  useEffect(() => {
+    if (missing) navigation.popTo('Home', { screen: 'Channellist' });
+  }, [missing, navigation]);
+
+  if (lookup.kind !== 'found') {
+    return (
+      <View style={GLOBAL_STYLE.Container}>
+        <AppStatusBar />
+        <BusyOverlay />
+      </View>
+    );
+  }
+  return (
+    <Conversation
+      key={lookup.channel.url}
+      opened={lookup.channel}
+      ownUserId={ownUserId}
+      receiverType={receiverType}
+      receiverId={receiverId}
+      goBack={goBack}
+    />
+  );
+}
+
+interface ConversationProps extends Pick<
+  RootStackParamList['Chat'],
+  'receiverType' | 'receiverId'
+> {
+  opened: ChatChannel;
+  ownUserId: string;
+  goBack: () => void;
+}
+
+/**
  * One conversation: its messages newest at the bottom, older ones as the patient scrolls up, who
  * is typing, and the input. What the patient sends in a conversation opened for the care team or
  * a doctor is also reported to the practice.
  */
-export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
-  const { channel: opened, currentUser, receiverType, receiverId } = route.params;
+function Conversation({ opened, ownUserId, receiverType, receiverId, goBack }: ConversationProps) {
   const dispatch = useAppDispatch();
   const record = useAppSelector((state) => state.Userdetails.userDetails);
-  const ownUserId = chatUserId(currentUser);
   const conversation = useConversation(GLOBAL_DATA.sendbird, opened, ownUserId);
   const { channel, messages, opening, loadOlder, addSent } = conversation;
   const staff = useMemo(() => practiceStaff(record), [record]);
@@ -280,11 +330,11 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
     () => (
       <>
         <AppStatusBar />
-        <PageHeader pageTitle={title} goBack={() => navigation.goBack()} />
+        <PageHeader pageTitle={title} goBack={goBack} />
         <ChatConnectionNotice client={GLOBAL_DATA.sendbird} />
       </>
     ),
-    [title, navigation],
+    [title, goBack],
   );
 
   return (

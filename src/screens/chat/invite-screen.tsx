@@ -85,8 +85,7 @@ export function InviteScreen({ route, navigation }: StackScreenProps<'Invite'>) 
       const channel = await createChannel([userId], PRIVATE_CHANNEL, undefined, client);
       setBusy(false);
       navigation.replace('Chat', {
-        channel,
-        currentUser: record,
+        channelUrl: channel.url,
         receiverId: chosen.id,
         receiverType: admin ? 'admin' : 'doctor',
       });

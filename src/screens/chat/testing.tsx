@@ -5,7 +5,9 @@ import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList, RouteName, StackScreenProps } from '../../navigation/routes';
 import type { PatientRecord } from '../../service/types';
-import type { AppStore } from '../../store';
+import { GLOBAL_DATA } from '../../session/global-data';
+import { useAppSelector, type AppStore } from '../../store';
+import type { FakeChatClient } from '../../test/fake-chat';
 import { renderWithApp } from '../../test/render';
 
 /** Test helpers of the chat screens: where a screen led, and what it handed over. */
@@ -29,12 +31,22 @@ export interface ChatOpened {
   receiverId: number | string | null;
 }
 
-/** The chat route as a stand-in that shows what it was opened with; a tap goes back. */
+/** The name of the channel with that URL in the tests' fake chat client. */
+function channelName(url: string): string {
+  const client = GLOBAL_DATA.sendbird as Partial<FakeChatClient> | null;
+  return client?.snapshot ? client.snapshot(url).name : url;
+}
+
+/**
+ * The chat route as a stand-in that shows what it was opened with (the channel by name, the
+ * patient the store holds); a tap goes back.
+ */
 function ChatStandIn({ route, navigation }: StackScreenProps<'Chat'>) {
-  const { channel, currentUser, receiverType, receiverId } = route.params;
+  const { channelUrl, receiverType, receiverId } = route.params;
+  const record = useAppSelector((state) => state.Userdetails.userDetails);
   const opened: ChatOpened = {
-    channel: channel.name,
-    patient: currentUser.patient_id ?? null,
+    channel: channelName(channelUrl),
+    patient: record?.patient_id ?? null,
     receiverType: receiverType ?? 'none',
     receiverId: receiverId === undefined ? 'none' : receiverId,
   };

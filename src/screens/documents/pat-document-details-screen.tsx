@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../../components/busy-overlay';
@@ -11,7 +11,7 @@ import type { StackScreenProps } from '../../navigation/routes';
 import { documentPicker } from '../../platform/document-picker';
 import { isConnected } from '../../platform/reachability';
 import { asText } from '../../service/read';
-import type { FilePart } from '../../service/types';
+import type { DocumentRecord, FilePart } from '../../service/types';
 import { COLOR } from '../../session/colors';
 import { debugLog } from '../../session/debug-log';
 import { flashMessage } from '../../session/flash-message';
@@ -20,6 +20,7 @@ import { outsideName } from '../../session/outside-text';
 import { GLOBAL_STYLE } from '../../session/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { entryById, useOpened } from '../opened-entry';
 import { ConsentDialog } from './consent-dialog';
 import { downloadDocument } from './document-download';
 import { sendConsent, sendSignedCopy } from './document-requests';
@@ -29,14 +30,36 @@ import { StatusBadge } from './status-badge';
 import { TOUCH_TARGET } from '../../session/touch-target';
 
 /**
- * One document: download it, and while it waits for the patient return a signed copy or consent
- * to it. The screen works on the entry it was opened with; the list shows the new status.
+ * One document, opened with its entry or by its `id` in the record's documents; a document that
+ * is not there leads to the document list.
  */
 export function PatDocumentDetailsScreen({
   navigation,
   route,
 }: StackScreenProps<'PatDocumentDetails'>) {
-  const docDetails = route.params.data;
+  const { data, id } = route.params ?? {};
+  const docDetails = useOpened(data, (record) =>
+    entryById<DocumentRecord>(record?.patient_documents, id),
+  );
+  const missing = docDetails === undefined;
+
+  useEffect(() => {
+    if (missing) navigation.replace('PatDocumentlist');
+  }, [missing, navigation]);
+
+  return docDetails ? <DocumentDetails docDetails={docDetails} navigation={navigation} /> : null;
+}
+
+interface DocumentDetailsProps {
+  docDetails: DocumentRecord;
+  navigation: StackScreenProps<'PatDocumentDetails'>['navigation'];
+}
+
+/**
+ * One document: download it, and while it waits for the patient return a signed copy or consent
+ * to it. The screen works on the entry it was opened with; the list shows the new status.
+ */
+function DocumentDetails({ docDetails, navigation }: DocumentDetailsProps) {
   const dispatch = useAppDispatch();
   const record = useAppSelector((state) => state.Userdetails.userDetails);
   const [selectedDocument, setSelectedDocument] = useState<FilePart | undefined>();

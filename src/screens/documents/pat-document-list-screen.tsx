@@ -57,7 +57,9 @@ export function PatDocumentListScreen({ navigation }: StackScreenProps<'PatDocum
   const renderDocuments = ({ item }: { item: DocumentRecord }) => (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={() => navigation.navigate('PatDocumentDetails', { data: item })}
+      onPress={() =>
+        navigation.navigate('PatDocumentDetails', { data: item, id: asText(item.id) || undefined })
+      }
       accessibilityRole="button"
     >
       <View style={styles.iconCircle}>

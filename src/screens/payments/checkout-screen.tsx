@@ -36,6 +36,8 @@ import {
   type CheckoutOutcome,
   type WalletPaymentType,
 } from './checkout';
+import { useOpened } from '../opened-entry';
+import { paymentDetailsForRequest } from './payment-form';
 import { PaymentResult, type PaymentResultKind } from './payment-result';
 import { PAY } from './payment-styles';
 import { invoiceIds } from './recorded-payment';
@@ -43,14 +45,38 @@ import { useOnlineRun } from './use-online-run';
 import { walletServices } from './wallet-services';
 
 /**
- * Checkout of the payment the payment screen built: by card on every platform, and with Apple
- * Pay on iOS. The back end's answer decides the result view; until it arrives the busy overlay
- * takes every touch, and a second tap before it shows starts nothing.
+ * Checkout of the payment the payment screen built, or, opened by a payment request's id, of
+ * that request of the record. Without either (an own payment's checkout reloaded in the
+ * browser) it leads back to the payment screen.
  */
 export function CheckoutScreen({ navigation, route }: StackScreenProps<'choosePayMethod'>) {
+  const { paymentDetails, requestId } = route.params ?? {};
+  const details = useOpened(paymentDetails, (record) =>
+    paymentDetailsForRequest(record, requestId),
+  );
+  const missing = details === undefined;
+
+  useEffect(() => {
+    if (missing) navigation.replace('Payment');
+  }, [missing, navigation]);
+
+  return details ? <Checkout details={details} navigation={navigation} /> : null;
+}
+
+interface CheckoutProps {
+  details: PaymentDetails;
+  navigation: StackScreenProps<'choosePayMethod'>['navigation'];
+}
+
+/**
+ * Checkout of one payment: by card on every platform, and with Apple Pay on iOS. The back end's
+ * answer decides the result view; until it arrives the busy overlay takes every touch, and a
+ * second tap before it shows starts nothing.
+ */
+function Checkout({ details, navigation }: CheckoutProps) {
   const dispatch = useAppDispatch();
   // The screen's own payment record: the card path adds the token's fields to it.
-  const paymentDetails = useRef<PaymentDetails>({ ...route.params.paymentDetails });
+  const paymentDetails = useRef<PaymentDetails>({ ...details });
   const [zipCode, setZipCode] = useState('');
   // Why the last press of "Pay " stopped at the ZIP code, under its field until it is changed.
   const [zipError, setZipError] = useState<string | undefined>(undefined);

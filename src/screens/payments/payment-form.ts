@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { asList, asText, isRecord } from '../../service/read';
 import type { PatientRecord, PaymentDetails, PaymentRequestRecord } from '../../service/types';
 import { debugLog } from '../../session/debug-log';
+import { entryById } from '../opened-entry';
 
 /** What the payment form offers when the patient makes a payment of their own. */
 export const PURPOSES = [
@@ -142,4 +143,20 @@ export function buildPaymentDetails(form: PaymentForm, patientId: number): Payme
     details.patpay_request_id = requestId;
   }
   return details as PaymentDetails;
+}
+
+/**
+ * The payment of one open request of the record, as "Pay now " and "Next " build it, for
+ * checkout opened by the request's id; undefined when the record holds no such request or the
+ * payment screen would refuse it.
+ */
+export function paymentDetailsForRequest(
+  record: PatientRecord | null | undefined,
+  requestId: string | undefined,
+): PaymentDetails | undefined {
+  const patientId = record?.patient_id;
+  const request = entryById<PaymentRequestRecord>(record?.patientpay_requests, requestId);
+  if (!request || typeof patientId !== 'number') return undefined;
+  const form = formFromRequest(request);
+  return paymentFormProblem(form) ? undefined : buildPaymentDetails(form, patientId);
 }

@@ -99,8 +99,11 @@ export function PaymentScreen({ navigation }: StackScreenProps<'Payment'>) {
       flashMessage(STRING.Error, 'error');
       return;
     }
+    const paymentDetails = buildPaymentDetails(form, patientId);
+    const requestId = asText(paymentDetails.patpay_request_id);
     navigation.navigate('choosePayMethod', {
-      paymentDetails: buildPaymentDetails(form, patientId),
+      paymentDetails,
+      ...(requestId ? { requestId } : {}),
     });
     resetField('clearFields');
   };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../../components/busy-overlay';
@@ -13,13 +13,39 @@ import { debugLog } from '../../session/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/fonts';
 import { GLOBAL_STYLE } from '../../session/global-style';
+import { entryById, useOpened } from '../opened-entry';
 import { downloadInvoice, INVOICE_DOWNLOAD_MESSAGES } from './invoice-download';
 import { invoiceDetailLines } from './receipt-format';
 import { useOnlineRun } from './use-online-run';
 
-/** One invoice, line by line, with the download of its PDF. */
+/**
+ * One invoice, opened with its entry or by its `id` in the record's invoices; an invoice that is
+ * not there leads to the receipt kinds.
+ */
 export function ReceiptDetailScreen({ navigation, route }: StackScreenProps<'Receipt_detail'>) {
-  const receiptDetails = route.params.data as InvoiceRecord;
+  const { data, id } = route.params ?? {};
+  const receiptDetails = useOpened(data as InvoiceRecord | undefined, (record) =>
+    entryById<InvoiceRecord>(record?.invoicelist, id),
+  );
+  const missing = receiptDetails === undefined;
+
+  useEffect(() => {
+    if (missing) navigation.replace('Receipts_type');
+  }, [missing, navigation]);
+
+  return receiptDetails ? (
+    <ReceiptDetail receiptDetails={receiptDetails} goBack={() => navigation.goBack()} />
+  ) : null;
+}
+
+/** One invoice, line by line, with the download of its PDF. */
+function ReceiptDetail({
+  receiptDetails,
+  goBack,
+}: {
+  receiptDetails: InvoiceRecord;
+  goBack: () => void;
+}) {
   const [loader, setLoader] = useState(false);
   const { run } = useOnlineRun();
 
@@ -36,7 +62,7 @@ export function ReceiptDetailScreen({ navigation, route }: StackScreenProps<'Rec
   return (
     <View style={GLOBAL_STYLE.Container}>
       <AppStatusBar />
-      <PageHeader pageTitle="Receipt detail" goBack={() => navigation.goBack()} />
+      <PageHeader pageTitle="Receipt detail" goBack={goBack} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           {invoiceDetailLines(receiptDetails).map(([label, value]) => (

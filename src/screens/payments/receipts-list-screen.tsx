@@ -52,7 +52,8 @@ export function ReceiptsListScreen({ navigation, route }: StackScreenProps<'Rece
   };
 
   const openInvoice = useCallback(
-    (invoice: InvoiceRecord) => navigation.navigate('Receipt_detail', { data: invoice }),
+    (invoice: InvoiceRecord) =>
+      navigation.navigate('Receipt_detail', { data: invoice, id: asText(invoice.id) || undefined }),
     [navigation],
   );
   const renderReceipt = useCallback(

@@ -126,7 +126,7 @@ describe('the receipt list', () => {
 
     fireEvent.press(screen.getByText('MRI Copay'));
     expect(await screen.findByTestId('route')).toHaveTextContent('Receipt_detail');
-    expect(shownParams()).toEqual({ data: invoicelist[2] });
+    expect(shownParams()).toEqual({ data: invoicelist[2], id: '6004' });
   });
 
   it('of refunds shows five lines per refund and opens nothing', () => {

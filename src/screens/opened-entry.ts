@@ -1,0 +1,29 @@
+import { useState } from 'react';
+
+import { asList, asText, isRecord } from '../service/read';
+import type { PatientRecord } from '../service/types';
+import { useAppDispatch } from '../store';
+
+/** The entry of a list of the record whose `id`, written as text, is `id`. */
+export function entryById<T extends object>(list: unknown, id: string | undefined): T | undefined {
+  if (!id) return undefined;
+  return asList<unknown>(list).find(
+    (entry): entry is T => isRecord(entry) && asText(entry.id) === id,
+  );
+}
+
+/**
+ * What a screen shows: what it was opened with, or, when it was opened by its address (a reload
+ * in the browser), what `lookUp` finds in the record the store holds as the screen opens.
+ * Undefined when neither gives anything; it does not change while the screen is open.
+ */
+export function useOpened<T>(
+  opened: T | undefined,
+  lookUp: (record: PatientRecord | null) => T | undefined,
+): T | undefined {
+  const dispatch = useAppDispatch();
+  const [entry] = useState(
+    () => opened ?? dispatch((_dispatch, getState) => lookUp(getState().Userdetails.userDetails)),
+  );
+  return entry;
+}
