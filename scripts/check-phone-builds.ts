@@ -77,6 +77,34 @@ function requestedAndroidPermissions(): string[] {
   return [...found].sort();
 }
 
+/** The native libraries React Native links into one platform's app. */
+function linkedLibraries(platform: 'android' | 'ios'): string[] {
+  const answer = execFileSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo/bin/autolinking'),
+      'react-native-config',
+      '--platform',
+      platform,
+      '--json',
+    ],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const dependencies: Record<string, { platforms?: Record<string, unknown> }> =
+    JSON.parse(answer).dependencies ?? {};
+  return Object.entries(dependencies)
+    .filter(([, dependency]) => dependency.platforms?.[platform])
+    .map(([name]) => name);
+}
+
+/** CallKit serves iOS only: its library is linked there and not into the Android app. */
+function checkCallKitLinking(): void {
+  if (linkedLibraries('android').includes('react-native-callkeep'))
+    failures.push('react-native-callkeep is linked into the Android app');
+  if (!linkedLibraries('ios').includes('react-native-callkeep'))
+    failures.push('react-native-callkeep is not linked into the iOS app');
+}
+
 /** Marks of the chat SDK's code: its request header and one of its group-channel calls. */
 const CHAT_SDK_MARKS = /SB-User-Agent|createMyGroupChannelListQuery/;
 
@@ -145,6 +173,7 @@ try {
       if (!existsSync(path.join(project, file))) failures.push(`${file} was not generated`);
     }
   }
+  checkCallKitLinking();
   checkWebBundleWithoutChatSdk();
 } finally {
   rmSync(scratch, { recursive: true, force: true });
