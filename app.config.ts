@@ -1,8 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+/**
+ * Firebase Cloud Messaging: the paths of the practice's Firebase project files, set when the app
+ * is built (`GOOGLE_SERVICES_JSON` for Android, `GOOGLE_SERVICES_PLIST` for iOS; examples with
+ * placeholder values are in `firebase/`). With both set, push on the phones goes through Firebase
+ * messaging, which the app reads from `extra.firebaseMessaging`.
+ */
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+const googleServicesPlist = process.env.GOOGLE_SERVICES_PLIST?.trim() || undefined;
+const firebaseMessaging = Boolean(googleServicesJson && googleServicesPlist);
+
 /** The app's identity and native configuration; settings come from EXPO_PUBLIC_* variables. */
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
+  extra: { ...config.extra, firebaseMessaging },
   name: 'QuorvelApp',
   slug: 'quorvelapp',
   scheme: 'quorvelapp',
@@ -13,6 +24,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.quorvel.app',
     supportsTablet: false,
+    ...(firebaseMessaging ? { googleServicesFile: googleServicesPlist } : {}),
+    // Push notifications; Xcode's export for distribution turns this into "production".
+    entitlements: { 'aps-environment': 'development' },
     infoPlist: {
       CFBundleDisplayName: 'QuorvelApp',
       UIBackgroundModes: ['voip', 'audio', 'remote-notification'],
@@ -25,6 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.quorvel.app',
+    ...(firebaseMessaging ? { googleServicesFile: googleServicesJson } : {}),
     adaptiveIcon: {
       backgroundColor: '#ecf0f5',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -44,6 +59,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.BLUETOOTH_CONNECT',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // Photos are picked through the system photo picker, which needs no permission from
+      // Android 13 on; before that the photo library is read with this one.
+      'android.permission.READ_EXTERNAL_STORAGE',
     ],
   },
   web: {
@@ -68,6 +86,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-local-authentication',
       { faceIDPermission: 'Allow $(PRODUCT_NAME) to use Face ID to unlock your health record.' },
     ],
+    // React Native Firebase on iOS needs static frameworks; the permission handlers are those
+    // the app asks for on iOS (notifications are asked for through Firebase messaging).
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone', 'PhotoLibrary'] }],
+    ...(firebaseMessaging
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
     './plugins/with-call-service',
     './plugins/with-call-sounds',
     './plugins/with-voip-push',

@@ -63,8 +63,33 @@ export const androidExpectations = {
       what: 'the application id com.quorvel.app',
       pattern: /applicationId ['"]com\.quorvel\.app['"]/,
     },
+    {
+      what: 'the Google services Gradle plugin applied',
+      pattern: /apply plugin: ['"]com\.google\.gms\.google-services['"]/,
+    },
+  ],
+  projectGradle: [
+    {
+      what: 'the Google services Gradle plugin on the build classpath',
+      pattern: /classpath[ (]['"]com\.google\.gms:google-services:/,
+    },
   ],
 } satisfies Record<string, Expectation[]>;
+
+/** What the phone builds are given for the check: the example Firebase project files. */
+export const exampleFirebaseFiles = {
+  GOOGLE_SERVICES_JSON: './firebase/google-services.example.json',
+  GOOGLE_SERVICES_PLIST: './firebase/GoogleService-Info.example.plist',
+};
+
+/** The iOS permissions the app asks for, whose handlers react-native-permissions must set up. */
+export const iosPermissionHandlers = ['Camera', 'Microphone', 'PhotoLibrary'];
+
+/** Files the Firebase set-up copies into the generated projects. */
+export const firebaseFiles = [
+  'android/app/google-services.json',
+  'ios/QuorvelApp/GoogleService-Info.plist',
+];
 
 export const iosExpectations = {
   project: ['ringing.mp3', 'dialing.mp3', 'reconnected.mp3', 'reconnecting.mp3'].map((sound) => ({
@@ -80,6 +105,12 @@ export const iosExpectations = {
     { what: 'the VoIP background mode', pattern: /<string>voip<\/string>/ },
     { what: 'a camera usage text', pattern: /<key>NSCameraUsageDescription<\/key>/ },
     { what: 'a microphone usage text', pattern: /<key>NSMicrophoneUsageDescription<\/key>/ },
+    { what: 'a photo library usage text', pattern: /<key>NSPhotoLibraryUsageDescription<\/key>/ },
+    {
+      what: 'the remote-notification background mode',
+      pattern: /<string>remote-notification<\/string>/,
+    },
+    { what: 'the audio background mode', pattern: /<string>audio<\/string>/ },
     { what: 'a Face ID usage text', pattern: /<key>NSFaceIDUsageDescription<\/key>/ },
     { what: "the call client's application id", pattern: /<key>QuorvelCallsAppId<\/key>/ },
   ],
@@ -95,6 +126,7 @@ export const iosExpectations = {
       pattern: /SendBirdCall\.pushRegistry\(registry, didReceiveIncomingPushWith: payload/,
     },
     { what: 'the push call reported to CallKit', pattern: /RNCallKeep\.reportNewIncomingCall\(/ },
+    { what: 'Firebase configured at launch', pattern: /FirebaseApp\.configure\(\)/ },
     {
       what: 'the PushKit and call client imports',
       pattern: /import PushKit\nimport SendBirdCalls/,
@@ -109,6 +141,21 @@ export const iosExpectations = {
         /NSClassFromString\("RNSendbirdCalls"\)[\s\S]*RNVoipPushNotificationManager\.voipRegistration\(\)/,
     },
   ],
+  entitlements: [
+    { what: 'the push entitlement (aps-environment)', pattern: /<key>aps-environment<\/key>/ },
+  ],
+  podfile: [
+    {
+      what: "react-native-permissions' set-up script",
+      pattern:
+        /require File\.join\(File\.dirname\(`node --print "require\.resolve\('react-native-permissions\/package\.json'\)"`\), "scripts\/setup"\)/,
+    },
+    ...iosPermissionHandlers.map((handler) => ({
+      what: `the ${handler} permission handler`,
+      pattern: new RegExp(`setup_permissions\\(\\[[^\\]]*'${handler}'`),
+    })),
+  ],
+  podfileProperties: [{ what: 'static frameworks', pattern: /"ios\.useFrameworks":\s*"static"/ }],
   bridgingHeader: [
     { what: 'the CallKit library header', pattern: /#import <RNCallKeep\/RNCallKeep\.h>/ },
     {

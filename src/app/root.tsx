@@ -14,6 +14,7 @@ import { BannerHost } from '../session/banner-host';
 import { COLOR } from '../session/colors';
 import { debugLog } from '../session/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
+import { followPushTokenRefresh } from '../chat/push-registration';
 import { FIRST_FONTS, WAITS_FOR_FONTS } from './first-fonts';
 import { checkPermission } from './receive-notification';
 import type { AppProcess } from './start-up';
@@ -30,6 +31,7 @@ export function createRoot({ store, chat }: AppProcess) {
 
     useEffect(() => {
       GLOBAL_DATA.sendbird = chat;
+      followPushTokenRefresh();
       checkPermission().catch((error: unknown) => debugLog('the permission check failed', error));
     }, []);
 

@@ -4,7 +4,12 @@ import { pushClient } from '../platform/push';
 import { config as appConfig } from '../session/config';
 import { GLOBAL_DATA } from '../session/global-data';
 import { onPlatform } from '../test/platform';
-import { connectFirebase, disConnectFirebase, isPushEligible } from './push-registration';
+import {
+  connectFirebase,
+  disConnectFirebase,
+  isPushEligible,
+  registerRefreshedToken,
+} from './push-registration';
 
 jest.mock('../platform/push', () => ({
   pushClient: {
@@ -16,6 +21,7 @@ jest.mock('../platform/calls', () => ({
   callClient: {
     currentUser: { userId: 'p-1' },
     unregisterPushToken: jest.fn(async () => undefined),
+    registerPushToken: jest.fn(async () => undefined),
   },
 }));
 jest.mock('../session/config', () => ({
@@ -128,5 +134,34 @@ describe('disConnectFirebase', () => {
     jest.mocked(chat.unregisterPushToken).mockRejectedValueOnce(failure);
     await expect(disConnectFirebase()).resolves.toBe(failure);
     expect(callClient.unregisterPushToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('registerRefreshedToken', () => {
+  afterEach(() => {
+    GLOBAL_DATA.userDetails = null;
+  });
+
+  it.each([
+    ['android, a primary member', 'android', 'Self', ['register fcm fcm-2'], true],
+    ['iOS, a primary member: the APNs token', 'ios', 'Self', ['register apns apns-2'], false],
+    ['android, the dependent view: only the call service', 'android', 'Child', [], true],
+  ] as const)(
+    'registers the new token on %s',
+    async (_case, os, relationship, chatSteps, calls) => {
+      onPlatform(os);
+      jest.mocked(pushClient.getAPNSToken).mockResolvedValueOnce('apns-2');
+      GLOBAL_DATA.userDetails = { patient_id: 1, relationship };
+      await registerRefreshedToken('fcm-2');
+      expect(steps).toEqual(chatSteps);
+      if (calls) expect(callClient.registerPushToken).toHaveBeenCalledWith('fcm-2', 'fcm');
+      else expect(callClient.registerPushToken).not.toHaveBeenCalled();
+    },
+  );
+
+  it('never fails towards its caller', async () => {
+    GLOBAL_DATA.userDetails = { patient_id: 1, relationship: 'Self' };
+    jest.mocked(chat.registerPushToken).mockRejectedValueOnce(new Error('offline'));
+    await expect(registerRefreshedToken('fcm-2')).resolves.toBeUndefined();
   });
 });

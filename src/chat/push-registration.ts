@@ -79,6 +79,33 @@ export async function connectFirebase(relationship: string): Promise<void> {
 }
 
 /**
+ * Registers the device's new push token when Firebase changes it: with the chat service for the
+ * signed-in account (when it is push-eligible and the one connected, not a dependent's view),
+ * and on Android with the call service, which rings through the same token.
+ */
+export async function registerRefreshedToken(token: string): Promise<void> {
+  try {
+    const chat = GLOBAL_DATA.sendbird;
+    const record = GLOBAL_DATA.userDetails;
+    const relationship = typeof record?.relationship === 'string' ? record.relationship : '';
+    if (chat?.currentUser && isPushEligible(relationship)) {
+      const device =
+        Platform.OS === 'ios' ? await devicePushToken() : { kind: 'fcm' as const, token };
+      if (device) await chat.registerPushToken(device.kind, device.token);
+    }
+    if (Platform.OS === 'android' && callClient.currentUser)
+      await callClient.registerPushToken(token, 'fcm');
+  } catch (error) {
+    debugLog('a refreshed push token could not be registered', error);
+  }
+}
+
+/** Follows the device's push token for the rest of the process's life. */
+export function followPushTokenRefresh(): () => void {
+  return pushClient.onTokenRefresh((token) => void registerRefreshedToken(token));
+}
+
+/**
  * Removes this device's push tokens from the chat and call services for the signed-in user, for
  * every account, so that a signed-out phone neither shows the patient's messages nor rings for
  * the patient's calls. Completes with the error of a failed unregistration instead of failing;

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { urlOrigin } from './validation';
@@ -28,6 +29,17 @@ function minutesSetting(value: string | undefined, fallback: number): number {
 function switchSetting(value: string | undefined): boolean {
   const text = setting(value)?.toLowerCase();
   return !(text === 'off' || text === 'false' || text === 'no' || text === '0');
+}
+
+/**
+ * Whether this phone build has a Firebase configuration (`GOOGLE_SERVICES_JSON` and
+ * `GOOGLE_SERVICES_PLIST` set when it was built): `app.config.ts` says so in the app's `extra`.
+ */
+function firebaseConfigured(): boolean {
+  if (Platform.OS !== 'android' && Platform.OS !== 'ios') return false;
+  const extra: unknown = Constants.expoConfig?.extra;
+  if (typeof extra !== 'object' || extra === null || !('firebaseMessaging' in extra)) return false;
+  return extra.firebaseMessaging === true;
 }
 
 function defaultOrigin(): string {
@@ -82,6 +94,8 @@ export const config = {
     (sendbirdAppId
       ? `https://api-${sendbirdAppId}.calls.sendbird.com`
       : `${serverOrigin}/demo/call-platform`),
+  /** Whether push goes through Firebase Cloud Messaging (phones built with a Firebase configuration). */
+  firebaseMessaging: firebaseConfigured(),
   /** Stripe publishable key; unset selects the demo card form and the demo payment service. */
   stripeKey: setting(process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY),
   /** Apple Pay merchant identifier. */

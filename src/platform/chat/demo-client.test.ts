@@ -44,7 +44,8 @@ describe('signing in', () => {
     const client = createDemoChatClient({ service: h.service() });
     clients.push(client);
     await expect(client.connect(id('alice'), h.users.bruno.accessToken)).rejects.toMatchObject({
-      status: 401,
+      name: 'ChatServiceError',
+      reason: 'sign-in',
     });
     expect(client.currentUser).toBeNull();
 

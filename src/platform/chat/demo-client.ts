@@ -3,6 +3,7 @@ import { appendFile } from '../form-data';
 import { DemoServiceError } from '../demo-service/demo-service-error';
 import type { DemoService, EventStream, SseEvent } from '../demo-service/types';
 import { asRecord, parseEventData, readString } from '../demo-service/wire';
+import { ChatServiceError, NOT_CONNECTED } from './chat-service-error';
 import { createChannelSnapshot, type ChannelContext } from './demo-channel';
 import { toChatMessage, toChatUser } from './demo-wire';
 import type {
@@ -45,6 +46,14 @@ const EVENT_HANDLERS: Record<string, HandlerName> = {
   delivery_receipt: 'onDeliveryStatusUpdated',
 };
 
+/** A refused sign-in is the contract's sign-in failure; no answer at all, a lost connection. */
+function signInError(error: unknown): unknown {
+  if (!(error instanceof DemoServiceError)) return error;
+  if (error.status === 401 || error.status === 403)
+    return new ChatServiceError('sign-in', error.message);
+  return error.status === 0 ? new ChatServiceError('connection', error.message) : error;
+}
+
 export function createDemoChatClient(options: DemoChatClientOptions): ChatClient {
   const { service } = options;
   const handlers = new Map<string, ChannelHandlers>();
@@ -61,7 +70,7 @@ export function createDemoChatClient(options: DemoChatClientOptions): ChatClient
   const context: ChannelContext = {
     service,
     session() {
-      if (!session) throw new Error('The chat client is not connected.');
+      if (!session) throw new ChatServiceError('connection', NOT_CONNECTED);
       return { user: session.user, headers: { 'Session-Key': session.key } };
     },
     currentUserId: () => session?.user.userId ?? '',
@@ -132,7 +141,11 @@ export function createDemoChatClient(options: DemoChatClientOptions): ChatClient
     async connect(userId, accessToken) {
       await closeSession();
       const answer = asRecord(
-        await service.request('chat/session', { method: 'POST', json: { userId, accessToken } }),
+        await service
+          .request('chat/session', { method: 'POST', json: { userId, accessToken } })
+          .catch((error: unknown) => {
+            throw signInError(error);
+          }),
       );
       const key = readString(answer, 'sessionKey');
       if (!key) throw new Error('The chat service answered no session.');

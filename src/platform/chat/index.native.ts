@@ -1,17 +1,28 @@
+import { config } from '../../session/config';
 import { demoService } from '../demo-service';
 import { createDemoChatClient } from './demo-client';
 import type { ChatClient } from './types';
+import { unavailableChatClient } from './unavailable-client';
 
 export type * from './types';
+export { ChatServiceError, type ChatFailure } from './chat-service-error';
 
 let client: ChatClient | undefined;
 
 /**
- * The chat client of the phone build, created once. For now it is the demo practice's chat
- * client; the Sendbird SDK implementation of the same contract replaces it.
+ * The chat client of the phone build, created once: the Sendbird SDK when a chat application id
+ * is set; else the demo practice's chat service when the back end is the demo practice; else
+ * none (every request answers that chat is not available, and nothing goes to the demo routes).
  */
 export function initChatClient(): ChatClient {
-  client ??= createDemoChatClient({ service: demoService() });
+  client ??= config.appId
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./sendbird-start') as typeof import('./sendbird-start')).startSendbirdChatClient(
+        config.appId,
+      )
+    : config.demoPractice
+      ? createDemoChatClient({ service: demoService() })
+      : unavailableChatClient();
   return client;
 }
 

@@ -22,12 +22,6 @@ function loadWith<T>(settings: Settings, load: () => T): T {
 
 const facilities: { name: string; setting: Settings; variable: string; init: () => unknown }[] = [
   {
-    name: 'chat',
-    setting: { appId: 'a2b4c6d8-0000-4000-8000-000000000000' },
-    variable: 'EXPO_PUBLIC_SENDBIRD_APP_ID',
-    init: () => jest.requireActual<typeof import('../chat')>('../chat').initChatClient(),
-  },
-  {
     name: 'calls',
     setting: { appId: 'a2b4c6d8-0000-4000-8000-000000000000' },
     variable: 'EXPO_PUBLIC_SENDBIRD_APP_ID',

@@ -13,17 +13,21 @@ import type { AppPermission, PermissionAnswer, Permissions } from './types';
 
 export type { AppPermission, PermissionAnswer, Permissions } from './types';
 
-/** Notifications are asked for on their own (POST_NOTIFICATIONS from Android 13 on). */
-type Mapped = Permission | 'notifications' | undefined;
+/**
+ * Notifications are asked for on their own (POST_NOTIFICATIONS from Android 13 on). 'none' is a
+ * permission the platform grants without asking.
+ */
+type Mapped = Permission | 'notifications' | 'none' | undefined;
+
+/** From Android 13 on, pictures are picked through the system photo picker. */
+const systemPhotoPicker = typeof Platform.Version === 'number' && Platform.Version >= 33;
 
 const android: Record<AppPermission, Mapped> = {
   notifications: 'notifications',
   camera: PERMISSIONS.ANDROID.CAMERA,
   microphone: PERMISSIONS.ANDROID.RECORD_AUDIO,
-  photos:
-    typeof Platform.Version === 'number' && Platform.Version >= 33
-      ? PERMISSIONS.ANDROID.READ_MEDIA_IMAGES
-      : PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
+  // The system photo picker hands over only the picture chosen and needs no permission.
+  photos: systemPhotoPicker ? 'none' : PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
   storage: PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE,
   // Answers "unavailable" before Android 12, which needs no such permission.
   bluetooth: PERMISSIONS.ANDROID.BLUETOOTH_CONNECT,
@@ -47,6 +51,7 @@ export function platformPermission(permission: AppPermission): Mapped {
 async function requestOne(permission: AppPermission): Promise<PermissionAnswer> {
   const name = platformPermission(permission);
   if (!name) return 'unavailable';
+  if (name === 'none') return 'granted';
   if (name === 'notifications') return (await requestNotifications()).status;
   return request(name);
 }
@@ -56,13 +61,14 @@ export const permissions: Permissions = {
   async requestMany(list) {
     const names = list
       .map(platformPermission)
-      .filter((name): name is Permission => !!name && name !== 'notifications');
+      .filter((name): name is Permission => !!name && name !== 'notifications' && name !== 'none');
     const answers: Partial<Record<Permission, PermissionAnswer>> =
       names.length > 0 ? await requestMultiple(names) : {};
     const entries: [AppPermission, PermissionAnswer][] = [];
     for (const permission of list) {
       const name = platformPermission(permission);
-      if (name === 'notifications') entries.push([permission, await requestOne(permission)]);
+      if (name === 'notifications' || name === 'none')
+        entries.push([permission, await requestOne(permission)]);
       else entries.push([permission, name ? (answers[name] ?? 'unavailable') : 'unavailable']);
     }
     return Object.fromEntries(entries) as Record<(typeof list)[number], PermissionAnswer>;

@@ -94,6 +94,8 @@ export function createDemoPushClient(options: { service: DemoService }): PushCli
     requestPermission: async () => 'authorized',
     getToken,
     getAPNSToken: () => getToken(),
+    // The demo device keeps its token for the life of the page.
+    onTokenRefresh: () => () => undefined,
 
     onMessage(handler) {
       handlers.add(handler);

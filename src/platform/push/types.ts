@@ -19,6 +19,8 @@ export interface PushClient {
   getToken(): Promise<string>;
   /** The APNs device token (iOS); null where there is none. */
   getAPNSToken(): Promise<string | null>;
+  /** Receives the device's new registration token whenever it changes; answers the unsubscribe. */
+  onTokenRefresh(handler: (token: string) => void): () => void;
   /** Receives messages that arrive while the app is in the foreground; answers the unsubscribe. */
   onMessage(handler: PushHandler): () => void;
   /** Receives messages that arrive while the app is in the background or not running. */
