@@ -82,8 +82,9 @@ export const ACCOUNT_ROWS: Row[] = [
       expect(matrix.store.getState().Register.patientVerificationStatus).toBe(
         answers(fault) ? false : null,
       );
-      // No code was accepted: the session's record is not replaced by the entry record.
-      expect(GLOBAL_DATA.userDetails).toBe(matrix.record);
+      // No code was accepted: the session's record is not replaced by the entry record; a 401's
+      // logout takes it out of memory with the rest of the session.
+      expect(GLOBAL_DATA.userDetails).toBe(fault === '401' ? null : matrix.record);
       if (fault !== '401') {
         // The code stays, so the patient can send it again.
         expect(screen.getByLabelText('Enter Code')).toHaveProp('value', '123456');

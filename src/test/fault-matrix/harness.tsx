@@ -284,6 +284,8 @@ export interface Row {
   endsSession?: DemoFaultKind[];
   /** A slow answer is waited for (file downloads have no limit of their own) and succeeds. */
   slowSucceeds?: string;
+  /** How many logouts a fault starts, where the flow sends again after the first; else one. */
+  logouts?: Partial<Record<DemoFaultKind, number>>;
 }
 
 /** The faults whose status line arrives (the others end without an answer). */
@@ -349,7 +351,7 @@ export function describeCells(rows: Row[]): void {
       const endsSession =
         row.endsSession?.includes(fault) ??
         (fault === '401' && (rule === 'common' || rule === 'providers'));
-      expect(unauthorized).toHaveBeenCalledTimes(endsSession ? 1 : 0);
+      expect(unauthorized).toHaveBeenCalledTimes(endsSession ? (row.logouts?.[fault] ?? 1) : 0);
       expect(fakeSecureStore.entries.has(SESSION_KEYS.token)).toBe(!endsSession);
       if (row.stays) {
         // The account screen is still the one shown, or Login after a logout; no overlay on it.

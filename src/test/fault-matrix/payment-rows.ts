@@ -95,6 +95,9 @@ export const PAYMENT_ROWS: Row[] = [
     // The payment's own answer is waited for, however long it takes: it says whether money was
     // taken.
     slowSucceeds: 'Payment successful.',
+    // The lost answer sends it looking for the receipt, and that reload, without the token the
+    // first 401 took, is refused too.
+    logouts: { '401': 2 },
   },
   {
     key: 'patientWalletPaylabs',
