@@ -38,6 +38,43 @@ function restrictVendorsExcept(own) {
   return { 'no-restricted-imports': ['error', { patterns }] };
 }
 
+/**
+ * The gates through which addresses and files from outside leave the app, each the only file
+ * that may do what it guards: the link gate opens addresses, the phone file adapter writes files
+ * and the browser's hands a download over, each after checking the address and the name.
+ */
+const outsideGates = [
+  {
+    // Links in messages, and the app's own fixed address (Android's ringing screen).
+    files: ['src/screens/chat/open-link.ts', 'src/screens/calls/open-app.ts'],
+    selectors: [
+      "MemberExpression[object.name='Linking'][property.name='openURL']",
+      "CallExpression[callee.object.name='window'][callee.property.name='open']",
+    ],
+    message: 'Open addresses from outside through openLink (src/screens/chat/open-link.ts).',
+  },
+  {
+    files: ['src/platform/files/index.native.ts'],
+    selectors: [
+      "MemberExpression[object.property.name='fs'][property.name=/^(writeFile|cp|mv|appendFile|createFile)$/]",
+      "CallExpression[callee.property.name='config'] > ObjectExpression > Property[key.name='path']",
+    ],
+    message: 'Write files through the file adapter (src/platform/files).',
+  },
+  {
+    files: ['src/platform/files/index.ts'],
+    selectors: ["AssignmentExpression[left.property.name='download']"],
+    message: 'Hand downloads to the browser through the file adapter (src/platform/files).',
+  },
+];
+
+function gatesExcept(own) {
+  const restricted = outsideGates
+    .filter((gate) => gate !== own)
+    .flatMap((gate) => gate.selectors.map((selector) => ({ selector, message: gate.message })));
+  return { 'no-restricted-syntax': ['error', ...restricted] };
+}
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -77,6 +114,16 @@ module.exports = defineConfig([
     files: [`src/platform/${facility}/**/*.{ts,tsx}`],
     rules: restrictVendorsExcept(facility),
   })),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      ...outsideGates.flatMap((gate) => gate.files),
+    ],
+    rules: gatesExcept(null),
+  },
+  ...outsideGates.map((gate) => ({ files: gate.files, rules: gatesExcept(gate) })),
   {
     files: ['src/session/debug-log.ts'],
     rules: { 'no-console': 'off' },

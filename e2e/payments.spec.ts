@@ -100,16 +100,33 @@ test.describe('payments', () => {
     await expect(page.getByText('Copay-DME').first()).toBeVisible();
   });
 
-  test('the receipts filter narrows the list to one kind of payment', async ({ page }) => {
+  test('each receipts filter keeps exactly the receipts its rule names, one after another', async ({
+    page,
+  }) => {
     await signIn(page, PATIENTS.primary);
     await page.getByRole('button', { name: 'Payment Receipts' }).click();
     await page.getByRole('button', { name: 'Patient Pay Invoices' }).click();
-    const rows = page.getByText(/^\$ ?\d/);
-    await expect(rows.first()).toBeVisible();
-    const before = await rows.count();
-    await page.getByRole('button', { name: 'filter' }).click();
-    await page.getByText('PaymentRequest', { exact: true }).click();
-    await page.getByRole('button', { name: 'Apply' }).click();
-    await expect.poll(() => rows.count()).toBeLessThan(before);
+    // Each row is a button reading plan, purpose and amount; its first line is the plan.
+    const rows = page.getByRole('button').filter({ hasText: /\$ ?\d/ });
+    const plans = async () =>
+      (await rows.allInnerTexts()).map((text) => text.split('\n')[0]?.trim());
+    const filterBy = async (option: string) => {
+      await page.getByRole('button', { name: 'filter' }).click();
+      await page.getByText(option, { exact: true }).click();
+      await page.getByRole('button', { name: 'Apply' }).click();
+      await expect(page.getByRole('heading', { name: 'Filter by' })).toHaveCount(0);
+    };
+    await expect
+      .poll(plans)
+      .toEqual(['Service Fee', 'Copay-CT', 'Copay-MRI', 'Lab Work - Lipid Panel']);
+
+    // Paid on a request of the practice, then paid of the patient's own accord: each filter
+    // starts again from every receipt of the kind, not from what the last one kept.
+    await filterBy('PaymentRequest');
+    await expect.poll(plans).toEqual(['Copay-MRI']);
+    await filterBy('OwnPayment');
+    await expect.poll(plans).toEqual(['Service Fee', 'Copay-CT', 'Lab Work - Lipid Panel']);
+    await filterBy('PaymentRequest');
+    await expect.poll(plans).toEqual(['Copay-MRI']);
   });
 });

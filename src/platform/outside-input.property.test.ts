@@ -1,7 +1,7 @@
 /**
  * Names and addresses from the back end and the chat service are untrusted: every file the app
- * saves gets a safe base name, only http(s) addresses are fetched or opened, and nothing but the
- * two gates below opens an address or writes a file.
+ * saves gets a safe base name in the folder it belongs in, and only http(s) addresses are fetched
+ * or opened. Lint keeps the gates the only code that opens an address or writes a file.
  */
 import fc from 'fast-check';
 import { Linking } from 'react-native';
@@ -12,43 +12,26 @@ import { openLink } from '../screens/chat/open-link';
 import { documentDownloadRequest } from '../screens/documents/document-download';
 import { invoiceDownloadRequest } from '../screens/payments/invoice-download';
 import type { DocumentRecord, InvoiceRecord } from '../service/types';
-import { hostileDocument, hostileInvoice, hostileText } from '../test/hostile';
+import { createFakeBlob } from '../test/fake-blob-util';
+import {
+  expectSafeName as expectSafe,
+  hostileAddress as address,
+  hostileDocument,
+  hostileInvoice,
+  hostileText,
+} from '../test/hostile';
+import { createPhoneFiles, type PhonePlatform } from './files/index.native';
 import { prepareDownload } from './files/prepare';
 import { MAX_FILE_NAME_BYTES, numberedFileName } from './files/safe-name';
 
 jest.mock('./permissions', () => ({ permissions: { request: jest.fn() } }));
-jest.mock('./files', () => ({ files: {} }));
+// The phone file adapter runs on the test's own stand-in of the library.
+jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
 
 const RUNS = { numRuns: 60, seed: 20261223 };
 
-/** Addresses of every kind: web ones, other schemes, look-alikes and junk. */
-const address = fc.oneof(
-  fc.webUrl({ withQueryParameters: true, withFragments: true }),
-  fc.constantFrom(
-    'javascript:alert(1)',
-    'JAVASCRIPT:alert(1)',
-    ' https://example.com',
-    'https://example.com\nx',
-    'intent://scan#Intent;scheme=zxing;end',
-    'file:///data/data/app/shared_prefs',
-    'data:text/html,<script>alert(1)</script>',
-    'quorvelapp://payments',
-    'tel:+15555550100',
-    'http:/example.com',
-    'https://',
-    '//example.com',
-    'HTTPS://EXAMPLE.COM',
-  ),
-  hostileText,
-);
-
-/** A safe base name: one path step, no control characters, not hidden, within the byte limit. */
-function expectSafeName(name: string, maxBytes = MAX_FILE_NAME_BYTES): void {
-  expect(name).not.toMatch(/[/\\\u0000-\u001f\u007f]/);
-  expect(name).not.toMatch(/^\.|^\s|\s$/);
-  expect(['', '.', '..']).not.toContain(name);
-  expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(maxBytes);
-}
+/** A name the app makes: safe, and short enough to take a copy's number. */
+const expectSafeName = (name: string, maxBytes = MAX_FILE_NAME_BYTES) => expectSafe(name, maxBytes);
 
 describe('file names from outside', () => {
   it('an invoice is saved under a safe name, from the back end alone', () => {
@@ -131,47 +114,57 @@ describe('addresses from outside', () => {
   });
 });
 
-describe('the gates are the only way out', () => {
-  const { readFileSync, readdirSync, statSync } = jest.requireActual<typeof import('fs')>('fs');
-  const path = jest.requireActual<typeof import('path')>('path');
+/** Where a phone's saved download may land, by platform. */
+const PHONES: [string, PhonePlatform, string][] = [
+  ['Android 9', { os: 'android', apiLevel: 28 }, '/sdcard/Download'],
+  ['Android 13', { os: 'android', apiLevel: 33 }, 'the media store'],
+  ['iOS', { os: 'ios', apiLevel: 0 }, '/docs'],
+];
 
-  function sources(dir: string): string[] {
-    return readdirSync(dir).flatMap((name: string) => {
-      const full = path.join(dir, name);
-      if (statSync(full).isDirectory()) return sources(full);
-      return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
-    });
-  }
-
-  const root = path.join(process.cwd(), 'src');
-  const files = sources(root).map((file: string) => ({
-    file: path.relative(root, file).split(path.sep).join('/'),
-    text: readFileSync(file, 'utf8'),
-  }));
-  const using = (pattern: RegExp) =>
-    files.filter(({ text }) => pattern.test(text)).map(({ file }) => file);
-
-  it.each([
-    [
-      'opens an address',
-      /\bLinking\s*\.\s*openURL\b|\bwindow\s*\.\s*open\s*\(/,
-      // Links in messages, and the app's own fixed address (Android's ringing screen).
-      ['screens/calls/open-app.ts', 'screens/chat/open-link.ts'],
-    ],
-    [
-      'writes or moves a file on the phone',
-      /\.fs\s*\.\s*(writeFile|cp|mv|appendFile|createFile)\b|\.config\(\s*\{\s*path\b/,
-      ['platform/files/index.native.ts'],
-    ],
-    ['hands a file to the browser', /\.download\s*=/, ['platform/files/index.ts']],
-  ])('only the gate %s', (_what, pattern, gates) => {
-    expect(using(pattern)).toEqual(gates);
-  });
-
-  it('each file adapter prepares every download before it writes', () => {
-    ['platform/files/index.native.ts', 'platform/files/index.ts'].forEach((gate) => {
-      const text = files.find(({ file }) => file === gate)?.text ?? '';
-      expect(text).toMatch(/const download = prepareDownload\(request\);\s*if \(!download\)/);
-    });
-  });
+describe('the phone file adapter, given hostile downloads', () => {
+  it.each(PHONES)(
+    'on %s fetches only http(s) addresses and writes only safe names into its folder',
+    async (_phone, platform, folder) => {
+      await fc.assert(
+        fc.asyncProperty(address, hostileText, hostileText, async (url, fileName, title) => {
+          const fake = createFakeBlob({
+            status: 200,
+            headers: { 'content-type': 'application/pdf' },
+          });
+          const files = createPhoneFiles(fake.blob, platform);
+          const result = await files.download({
+            url,
+            headers: { 'X-Auth-Token': 'token' },
+            fileName,
+            mimeType: 'application/pdf',
+            title,
+          });
+          // Fetched only from a web address, and nothing at all from any other.
+          fake.fetches.forEach((fetched) => expect(fetched.url).toMatch(/^https?:\/\/[^\s/]/i));
+          if (!/^https?:\/\//i.test(url)) {
+            expect(result).toEqual({ ok: false, reason: 'url' });
+            expect(fake.fetches).toEqual([]);
+          }
+          // Nothing is left in the cache; what was saved is one safe name in the folder.
+          const onDisk = [...fake.disk.keys()];
+          expect(onDisk.filter((path) => path.startsWith('/cache/'))).toEqual([]);
+          const saved = [
+            ...onDisk.map((path) => ({
+              folder: path.slice(0, path.lastIndexOf('/')),
+              name: path.slice(path.lastIndexOf('/') + 1),
+            })),
+            ...fake.published.map(({ name }) => ({ folder: 'the media store', name })),
+          ];
+          saved.forEach((file) => {
+            expect(file.folder).toBe(folder);
+            expectSafe(file.name);
+          });
+          fake.registered.forEach((entry) => expect(onDisk).toContain(entry.path));
+          if (result.ok) expect(saved).toHaveLength(1);
+          else expect(saved).toEqual([]);
+        }),
+        RUNS,
+      );
+    },
+  );
 });

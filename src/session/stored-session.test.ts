@@ -88,6 +88,19 @@ describe('the stored session', () => {
     expect(await readStoredSession()).toEqual({ token: null, userDetails: null });
   });
 
+  it('forgets the session in memory too, the token first of all', async () => {
+    await saveSession('token-4', record);
+    expect(GLOBAL_DATA).toMatchObject({
+      userToken: 'token-4',
+      userDetails: record,
+      primaryUser: true,
+    });
+    const cleared = clearStoredSession();
+    // At once, before the stores have answered: a request started now carries no token.
+    expect(GLOBAL_DATA).toMatchObject({ userToken: '', userDetails: null, primaryUser: false });
+    await cleared;
+  });
+
   it('moves a token left in the key-value store into the secure store', async () => {
     fakeKeyValueStore.entries.set('token', 'old-token');
     const read = await readStoredSession();

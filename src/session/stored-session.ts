@@ -94,8 +94,15 @@ export async function readStoredChatAccessToken(): Promise<string> {
   return (await secureStore.getItem(SESSION_KEYS.chatAccessToken)) ?? '';
 }
 
-/** Removes the tokens from the secure store and clears the whole key-value store. */
+/**
+ * Ends the kept session: the token and the record leave `GLOBAL_DATA` at once, so no later
+ * request carries a token that was refused or signed out; then the tokens are removed from the
+ * secure store and the whole key-value store is cleared.
+ */
 export async function clearStoredSession(): Promise<void> {
+  GLOBAL_DATA.userToken = '';
+  GLOBAL_DATA.userDetails = null;
+  GLOBAL_DATA.primaryUser = false;
   await Promise.allSettled([
     secureStore.removeItem(SESSION_KEYS.token),
     secureStore.removeItem(SESSION_KEYS.chatAccessToken),

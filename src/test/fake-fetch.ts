@@ -4,7 +4,9 @@ export type FakeAnswer =
   | { status: number; json: unknown }
   | { status: number; text: string }
   | { error: Error }
-  | { hang: true };
+  | { hang: true }
+  /** Answers once the promise settles, with what it gives. */
+  | { held: Promise<FakeAnswer> };
 
 export interface RecordedRequest {
   url: string;
@@ -47,7 +49,9 @@ export function createFakeFetch(): FakeFetch {
         requests.push({ url, path, method: init?.method ?? 'GET', headers: headersOf(init), body });
         const route = routes.find((candidate) => path.startsWith(candidate.prefix));
         if (!route) throw new TypeError('Network request failed');
-        const answer = route.answers.length > 1 ? route.answers.shift()! : route.answers[0]!;
+        const next = route.answers.length > 1 ? route.answers.shift()! : route.answers[0]!;
+        const answer = 'held' in next ? await next.held : next;
+        if ('held' in answer) throw new Error('a held answer must settle to an answer');
         if ('error' in answer) throw answer.error;
         if ('hang' in answer) {
           return new Promise<Response>((_resolve, reject) => {

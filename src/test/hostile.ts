@@ -184,3 +184,35 @@ export const hostileRecord: fc.Arbitrary<Record<string, unknown>> = recordOf({
   patientpay_requests: listOf(paymentRequest),
   patient_documents: listOf(hostileDocument),
 });
+
+/** Addresses of every kind: web ones, other schemes, look-alikes and junk. */
+export const hostileAddress: fc.Arbitrary<string> = fc.oneof(
+  fc.webUrl({ withQueryParameters: true, withFragments: true }),
+  fc.constantFrom(
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    ' https://example.com',
+    'https://example.com\nx',
+    'intent://scan#Intent;scheme=zxing;end',
+    'file:///data/data/app/shared_prefs',
+    'data:text/html,<script>alert(1)</script>',
+    'quorvelapp://payments',
+    'tel:+15555550100',
+    'http:/example.com',
+    'https://',
+    '//example.com',
+    'HTTPS://EXAMPLE.COM',
+  ),
+  hostileText,
+);
+
+/** The longest file name, in bytes, the app writes; every file system takes 255. */
+const FILE_NAME_LIMIT = 255;
+
+/** A safe base name: one path step, no control characters, not hidden, within the byte limit. */
+export function expectSafeName(name: string, maxBytes = FILE_NAME_LIMIT): void {
+  expect(name).not.toMatch(/[/\\\u0000-\u001f\u007f]/);
+  expect(name).not.toMatch(/^\.|^\s|\s$/);
+  expect(['', '.', '..']).not.toContain(name);
+  expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(maxBytes);
+}

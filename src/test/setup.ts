@@ -42,7 +42,43 @@ jest.mock('@stripe/stripe-react-native', () =>
 
 setDebugLogEcho(false);
 
+// What a test drew is taken down as soon as the test ends (below), before a timer of its screen
+// can fire; the testing library's own clean-up would first let the event loop turn.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+const { cleanupAsync } = jest.requireActual<typeof import('@testing-library/react-native')>(
+  '@testing-library/react-native',
+);
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/**
+ * React's warning that a component updated outside `act()`: the test did not wait for what its
+ * screen does, so it asserts on a screen that is still changing. Printing it fails the test.
+ */
+const FAILING_WARNINGS = [/not wrapped in act\(/, /inside a test was not wrapped in act/];
+const warned: string[] = [];
+// Assigned, not spied on, so that a test's `jest.restoreAllMocks()` keeps it.
+/* eslint-disable no-console */
+const printError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' ');
+  if (FAILING_WARNINGS.some((warning) => warning.test(text))) warned.push(text);
+  printError(...args);
+};
+/* eslint-enable no-console */
+
+function failOnWarnings(): void {
+  const found = warned.splice(0);
+  if (found.length > 0) {
+    throw new Error(`The test printed ${found.length} act() warning(s); the first:\n${found[0]}`);
+  }
+}
+
 beforeEach(() => {
   resetFakes();
   resetDevicePrivacyFakes();
 });
+afterEach(async () => {
+  await cleanupAsync();
+  failOnWarnings();
+});
+afterAll(failOnWarnings);

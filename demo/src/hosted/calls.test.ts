@@ -24,17 +24,17 @@ type StaffCall = {
   callee_video_enabled: boolean;
 };
 
-async function authenticate(who: Who): Promise<string> {
-  const user = h.users[who];
-  const answer = await call<{ sessionKey: string }>(h.origin, 'POST', '/demo/calls/authenticate', {
+async function authenticate(who: Who, on: HostedHarness = h): Promise<string> {
+  const user = on.users[who];
+  const answer = await call<{ sessionKey: string }>(on.origin, 'POST', '/demo/calls/authenticate', {
     json: { userId: user.chatUserId, accessToken: user.accessToken },
   });
   expect(answer.status).toBe(200);
   return answer.body.sessionKey;
 }
 
-async function callEvents(key: string): Promise<SseReader> {
-  const stream = await openSse(h.origin, '/demo/calls/events', { 'Session-Key': key });
+async function callEvents(key: string, on: HostedHarness = h): Promise<SseReader> {
+  const stream = await openSse(on.origin, '/demo/calls/events', { 'Session-Key': key });
   streams.push(stream);
   return stream;
 }
@@ -248,12 +248,18 @@ describe('ringing timeout', () => {
   afterAll(() => quick.close());
 
   it('ends an unanswered call', async () => {
+    const aliceEvents = await callEvents(await authenticate('alice', quick), quick);
     const id = (
       await call<{ id: string }>(quick.origin, 'POST', '/staff/api/calls', {
         json: { email: quick.emails.alice, video: false },
       })
     ).body.id;
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await aliceEvents.next('ringing');
+    // Nobody answers: the call ends of itself, and the patient's phone is told so.
+    expect(callOf(await aliceEvents.next('ended'))).toMatchObject({
+      callId: id,
+      endResult: 'NO_ANSWER',
+    });
     expect((await call(quick.origin, 'GET', `/staff/api/calls/${id}`)).body).toMatchObject({
       state: 'ended',
       end_result: 'NO_ANSWER',

@@ -98,8 +98,10 @@ describe('an incoming call', () => {
       userId: h.users.alice.chatUserId,
       accessToken: h.users.alice.accessToken,
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(rings).toHaveLength(1);
+    // The next call rings through the same stream, after anything it would tell of the first.
+    const next = await ring(false);
+    await eventually(() => rings.some((props) => props.callId === next), 2000, 'the next call');
+    expect(rings.map((props) => props.callId)).toEqual([id, next]);
     expect(call?.remoteUser.nickname).toBe('Front Desk');
     expect(client.handleRemoteMessage({ message: 'a chat push' })).toBe(false);
   });
@@ -126,6 +128,26 @@ describe('an incoming call', () => {
     ]);
   });
 
+  it('rings once for a call pushed first and told of again by the stream that opens after', async () => {
+    const id = await ring(true);
+    const client = createDemoCallClient({ service: h.service() });
+    clients.push(client);
+    const rings: IncomingCallProps[] = [];
+    client.setListener({ onRinging: (props) => void rings.push(props) });
+    const pushed = { type: 'dial', callId: id, isVideoCall: true, state: 'ringing' };
+    client.handleRemoteMessage({ sendbird_call: JSON.stringify(pushed) });
+    expect(rings.map((props) => props.callId)).toEqual([id]);
+
+    // The stream opens with the calls ringing for the patient; the next call comes after them.
+    await client.authenticate({
+      userId: h.users.alice.chatUserId,
+      accessToken: h.users.alice.accessToken,
+    });
+    const next = await ring(false);
+    await eventually(() => rings.some((props) => props.callId === next), 2000, 'the next call');
+    expect(rings.map((props) => props.callId)).toEqual([id, next]);
+  });
+
   it('is accepted, reports its connection and mute state, and ends when the practice hangs up', async () => {
     const { client } = await authenticated('alice');
     const id = await ring(true);
@@ -145,8 +167,8 @@ describe('an incoming call', () => {
     await call.stopVideo();
     expect(call.isLocalVideoEnabled).toBe(false);
 
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(call.duration).toBeGreaterThan(0);
+    // The connected call's duration grows with the clock.
+    await eventually(() => call.duration > 0, 2000, 'a duration');
     await h.staff('POST', `/staff/api/calls/${id}/end`);
     await eventually(() => call.isEnded);
     expect(seen).toEqual(['onEstablished', 'onConnected', 'onEnded']);

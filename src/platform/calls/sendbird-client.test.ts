@@ -1,7 +1,16 @@
-import type { DirectCallProperties } from '@sendbird/calls-react-native';
+import {
+  AudioDeviceType,
+  DirectCallEndResult,
+  DirectCallUserRole,
+  RecordingStatus,
+  VideoDevicePosition,
+  type DirectCallProperties,
+  type DirectCallUser,
+} from '@sendbird/calls-react-native';
 
 import { onPlatform } from '../../test/platform';
-import { createSendbirdCallClient } from './sendbird-client';
+import { createSendbirdCallClient, type SdkModule } from './sendbird-client';
+import type { SdkCall } from './sendbird-direct-call';
 import type { CallClient, DirectCall } from './types';
 
 jest.mock('@sendbird/calls-react-native', () => ({
@@ -19,9 +28,28 @@ jest.mock('@sendbird/calls-react-native', () => ({
     BLUETOOTH: 'BLUETOOTH',
   },
   VideoDevicePosition: { FRONT: 'FRONT', BACK: 'BACK', UNSPECIFIED: 'UNSPECIFIED' },
+  DirectCallEndResult: { NONE: 'NONE', NOT_CONNECTED: 'NOT_CONNECTED' },
+  DirectCallUserRole: { CALLER: 'CALLER', CALLEE: 'CALLEE' },
+  RecordingStatus: { NONE: 'NONE', RECORDING: 'RECORDING' },
 }));
 
-type SdkListener = Partial<Record<string, (call: unknown) => void>>;
+type SdkListener = Parameters<SdkCall['addListener']>[0];
+/** The call events the adapter listens to, each reporting the call's properties. */
+type CallEvent =
+  | 'onEstablished'
+  | 'onConnected'
+  | 'onEnded'
+  | 'onReconnecting'
+  | 'onReconnected'
+  | 'onRemoteAudioSettingsChanged'
+  | 'onRemoteVideoSettingsChanged';
+
+function sdkUser(userId: string, nickname: string, role: DirectCallUserRole): DirectCallUser {
+  return { userId, nickname, profileUrl: '', role, isActive: true, metaData: {} };
+}
+
+const staff = sdkUser('staff-carol', 'Front Desk', DirectCallUserRole.CALLER);
+const patient = sdkUser('patient-alice', 'Alice', DirectCallUserRole.CALLEE);
 
 /** A stand-in for one SDK call: its properties, and the events the native side would send. */
 function sdkCall(props: Partial<DirectCallProperties> = {}) {
@@ -31,33 +59,52 @@ function sdkCall(props: Partial<DirectCallProperties> = {}) {
     ios_callUUID: 'ABCD-0001',
     isVideoCall: true,
     isEnded: false,
-    endResult: 'NONE',
+    endResult: DirectCallEndResult.NONE,
     endedBy: null,
     callLog: null,
     duration: 0,
-    caller: { userId: 'staff-carol', nickname: 'Front Desk', profileUrl: '', role: 'CALLER' },
-    callee: { userId: 'patient-alice', nickname: 'Alice', profileUrl: '', role: 'CALLEE' },
-    remoteUser: { userId: 'staff-carol', nickname: 'Front Desk', profileUrl: '', role: 'CALLER' },
-    currentVideoDevice: { deviceId: 'cam', position: 'FRONT' },
-    android_availableAudioDevices: ['EARPIECE', 'SPEAKERPHONE'],
-    android_currentAudioDevice: 'EARPIECE',
+    caller: staff,
+    callee: patient,
+    remoteUser: staff,
+    currentVideoDevice: { deviceId: 'cam', position: VideoDevicePosition.FRONT },
+    android_availableAudioDevices: [AudioDeviceType.EARPIECE, AudioDeviceType.SPEAKERPHONE],
+    android_currentAudioDevice: AudioDeviceType.EARPIECE,
+    isLocalAudioEnabled: true,
+    isLocalVideoEnabled: true,
+    isRemoteAudioEnabled: true,
+    isRemoteVideoEnabled: true,
+    customItems: {},
+    startedAt: 0,
+    localUser: patient,
+    myRole: DirectCallUserRole.CALLEE,
+    availableVideoDevices: [],
+    isOnHold: false,
+    isOngoing: false,
+    isLocalScreenShareEnabled: false,
+    localRecordingStatus: RecordingStatus.NONE,
+    remoteRecordingStatus: RecordingStatus.NONE,
     ...props,
     accept: jest.fn(async () => undefined),
     end: jest.fn(async () => undefined),
     muteMicrophone: jest.fn(),
+    unmuteMicrophone: jest.fn(),
+    startVideo: jest.fn(),
+    stopVideo: jest.fn(),
     switchCamera: jest.fn(async () => undefined),
     android_selectAudioDevice: jest.fn(async () => undefined),
     addListener: jest.fn((listener: SdkListener) => {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => void listeners.delete(listener);
     }),
+  } satisfies SdkCall & DirectCallProperties;
+  return Object.assign(call, {
     listeners,
-    send(event: string, changes: Partial<DirectCallProperties> = {}) {
+    /** The native side reports an event, with the call's properties changed first. */
+    send(event: CallEvent, changes: Partial<DirectCallProperties> = {}) {
       Object.assign(call, changes);
       [...listeners].forEach((listener) => listener[event]?.(call));
     },
-  };
-  return call;
+  });
 }
 
 function sdkModule(calls: ReturnType<typeof sdkCall>[]) {
@@ -68,7 +115,7 @@ function sdkModule(calls: ReturnType<typeof sdkCall>[]) {
     setListener: jest.fn((listener: { onRinging: (props: DirectCallProperties) => void }) => {
       ringing = listener.onRinging;
     }),
-    currentUser: null as null | { userId: string; nickname: string; profileUrl: string },
+    currentUser: null,
     authenticate: jest.fn(async ({ userId }: { userId: string }) => ({
       userId,
       nickname: '',
@@ -76,22 +123,27 @@ function sdkModule(calls: ReturnType<typeof sdkCall>[]) {
       isActive: true,
       metaData: {},
     })),
+    deauthenticate: jest.fn(async () => undefined),
     registerPushToken: jest.fn(async () => undefined),
+    unregisterPushToken: jest.fn(async () => undefined),
     ios_registerVoIPPushToken: jest.fn(async () => undefined),
+    ios_unregisterVoIPPushToken: jest.fn(async () => undefined),
     android_handleFirebaseMessageData: jest.fn(() => true),
     getDirectCall: jest.fn(async (id: string) => {
       const found = calls.find((call) => call.callId === id || call.ios_callUUID === id);
       if (!found) throw new Error('no such call');
       return found;
     }),
+  } satisfies SdkModule;
+  return Object.assign(sdk, {
+    /** The SDK reports a ringing call. */
     ring: (props: DirectCallProperties) => ringing?.(props),
-  };
-  return sdk;
+  });
 }
 
 function clientWith(calls: ReturnType<typeof sdkCall>[]) {
   const sdk = sdkModule(calls);
-  const client: CallClient = createSendbirdCallClient(sdk as never);
+  const client: CallClient = createSendbirdCallClient(sdk);
   return { sdk, client };
 }
 
@@ -111,12 +163,12 @@ describe('the Sendbird call client', () => {
 
   it('rings with the call properties, a missing nickname left out, and keeps the call as ongoing', async () => {
     const call = sdkCall({
-      remoteUser: { userId: 'staff-dan', nickname: '', profileUrl: '' } as never,
+      remoteUser: sdkUser('staff-dan', '', DirectCallUserRole.CALLER),
     });
     const { sdk, client } = clientWith([call]);
     const rings: unknown[] = [];
     client.setListener({ onRinging: (props) => void rings.push(props) });
-    sdk.ring(call as unknown as DirectCallProperties);
+    sdk.ring(call);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(rings).toEqual([
@@ -153,8 +205,8 @@ describe('the Sendbird call client', () => {
     call.send('onReconnecting');
     call.send('onEnded', {
       isEnded: true,
-      endResult: 'NOT_CONNECTED' as never,
-      endedBy: { userId: 'staff-carol', nickname: '', profileUrl: '', role: 'CALLER' } as never,
+      endResult: DirectCallEndResult.NOT_CONNECTED,
+      endedBy: staff,
     });
 
     expect(seen).toEqual(['established', 'reconnecting', 'ended UNKNOWN by staff-carol']);

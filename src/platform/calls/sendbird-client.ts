@@ -7,7 +7,7 @@ import {
 } from '@sendbird/calls-react-native';
 
 import { debugLog } from '../../session/debug-log';
-import { SendbirdDirectCall, toCallUser } from './sendbird-direct-call';
+import { SendbirdDirectCall, toCallUser, type SdkCall } from './sendbird-direct-call';
 import type { CallClient, CallClientListener, CallSoundType, IncomingCallProps } from './types';
 
 const SOUNDS: Record<CallSoundType, SoundType> = {
@@ -30,16 +30,32 @@ export function toIncomingCallProps(props: DirectCallProperties): IncomingCallPr
   return incoming;
 }
 
+/** What the adapter uses of the SDK module; its calls are read as `SdkCall`s. */
+export type SdkModule = Pick<
+  SendbirdCallsModule,
+  | 'initialize'
+  | 'addDirectCallSound'
+  | 'setListener'
+  | 'currentUser'
+  | 'authenticate'
+  | 'deauthenticate'
+  | 'registerPushToken'
+  | 'unregisterPushToken'
+  | 'ios_registerVoIPPushToken'
+  | 'ios_unregisterVoIPPushToken'
+  | 'android_handleFirebaseMessageData'
+> & { getDirectCall(callId: string): Promise<SdkCall> };
+
 /**
  * The call client on Sendbird Calls. The SDK answers its ongoing calls only asynchronously, so
  * the client keeps the calls it has handed out until they end: those are its ongoing calls.
  * A call is also found by its CallKit UUID (iOS), as the SDK finds it.
  */
-export function createSendbirdCallClient(sdk: SendbirdCallsModule = SendbirdCalls): CallClient {
+export function createSendbirdCallClient(sdk: SdkModule = SendbirdCalls): CallClient {
   const calls = new Map<string, SendbirdDirectCall>();
   let listener: CallClientListener | undefined;
 
-  function keep(sdkCall: Awaited<ReturnType<SendbirdCallsModule['getDirectCall']>>) {
+  function keep(sdkCall: SdkCall) {
     const known = calls.get(sdkCall.callId);
     if (known) return known;
     const call = new SendbirdDirectCall(sdkCall, (ended) => calls.delete(ended.callId));

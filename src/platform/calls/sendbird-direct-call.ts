@@ -35,6 +35,38 @@ function sdkAudioDevice(device: AudioDevice): AudioDeviceType | undefined {
   return entry?.[0] as AudioDeviceType | undefined;
 }
 
+/** What the adapter uses of one SDK call. */
+export type SdkCall = Pick<
+  SdkDirectCall,
+  | 'callId'
+  | 'ios_callUUID'
+  | 'isVideoCall'
+  | 'isEnded'
+  | 'endResult'
+  | 'endedBy'
+  | 'callLog'
+  | 'duration'
+  | 'caller'
+  | 'callee'
+  | 'remoteUser'
+  | 'currentVideoDevice'
+  | 'android_availableAudioDevices'
+  | 'android_currentAudioDevice'
+  | 'isLocalAudioEnabled'
+  | 'isLocalVideoEnabled'
+  | 'isRemoteAudioEnabled'
+  | 'isRemoteVideoEnabled'
+  | 'accept'
+  | 'end'
+  | 'muteMicrophone'
+  | 'unmuteMicrophone'
+  | 'startVideo'
+  | 'stopVideo'
+  | 'switchCamera'
+  | 'android_selectAudioDevice'
+  | 'addListener'
+>;
+
 const EVENTS = [
   'onEstablished',
   'onConnected',
@@ -55,7 +87,7 @@ export class SendbirdDirectCall implements DirectCall {
   private stopSdk: (() => void) | undefined;
 
   constructor(
-    readonly sdk: SdkDirectCall,
+    readonly sdk: SdkCall,
     private readonly onEnd: (call: SendbirdDirectCall) => void = () => undefined,
   ) {
     if (sdk.isEnded) return;

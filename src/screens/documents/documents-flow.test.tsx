@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import type { RootStackParamList } from '../../navigation/routes';
@@ -60,7 +60,6 @@ function openList() {
   return store;
 }
 
-const settleList = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 const reloads = (fake: ReturnType<typeof createFakeFetch>) =>
   fake.requests.filter((r) => r.path === 'patientdetails/1001').length;
 
@@ -90,7 +89,6 @@ describe('documents, from the list and back', () => {
     await untilIdle();
     expect(screen.queryByRole('header', { name: 'Document Details' })).toBeNull();
     expect(reloads(fake)).toBe(2);
-    await settleList();
   });
 
   it('after a failed upload the list is reloaded and the document still waits', async () => {
@@ -108,7 +106,6 @@ describe('documents, from the list and back', () => {
     expect(jest.mocked(showMessage)).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Something went wrong.', type: 'danger' }),
     );
-    await settleList();
   });
 
   it('after a failed consent the detail stays and nothing is reloaded or changed', async () => {
@@ -127,7 +124,6 @@ describe('documents, from the list and back', () => {
     expect(screen.getByRole('header', { name: 'Document Details' })).toBeOnTheScreen();
     expect(reloads(fake)).toBe(1);
     expect(store.getState().Userdetails.userDetails?.patient_documents?.[0]?.status).toBe(1);
-    await settleList();
   });
 
   it('after an accepted consent the list reloads and shows it signed', async () => {
@@ -143,6 +139,5 @@ describe('documents, from the list and back', () => {
     await untilIdle();
     expect(screen.queryByRole('header', { name: 'Document Details' })).toBeNull();
     expect(reloads(fake)).toBe(2);
-    await settleList();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { PatientRecord } from '../../service/types';
 import { createAppStore } from '../../store';
@@ -26,7 +26,6 @@ const documents = [
 const record: PatientRecord = { patient_id: 1001, first_name: 'Alex', last_name: 'Morgan' };
 
 /** Lets the list finish the batched render it schedules after new data. */
-const settleList = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 function storeWith(patient: PatientRecord) {
   const store = createAppStore();
@@ -67,7 +66,6 @@ describe('the document list', () => {
       ['Withdrawn Release', 'Not-Signed'],
       ['Odd Status', 'Not-Signed'],
     ]);
-    await settleList();
   });
 
   it('draws the badges in their colours', async () => {
@@ -82,7 +80,6 @@ describe('the document list', () => {
       color: '#960000',
       backgroundColor: '#FDA08D',
     });
-    await settleList();
   });
 
   it('opens the detail of a tapped document', async () => {
@@ -90,7 +87,6 @@ describe('the document list', () => {
     renderScreen('PatDocumentlist', PatDocumentListScreen, { store: storeWith(record) });
     fireEvent.press(await screen.findByText('Privacy Notice'));
     expect(await screen.findByTestId('route')).toHaveTextContent('PatDocumentDetails');
-    await settleList();
   });
 
   it.each([
@@ -126,7 +122,6 @@ describe('the document list', () => {
     answer(new Response(JSON.stringify({ result: 'success', data }), { status: 200 }));
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.getByText('Intake Form')).toBeOnTheScreen();
-    await settleList();
   });
 
   it('opens the Offline screen without a connection, asking nothing', async () => {

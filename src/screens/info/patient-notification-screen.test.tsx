@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { NotificationRecord, PatientRecord } from '../../service/types';
 import { createAppStore } from '../../store';
@@ -29,8 +29,6 @@ function openWith(record: PatientRecord) {
   renderScreen('PatientNotification', PatientNotificationScreen, { store });
 }
 
-const settleList = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-
 describe('the notifications', () => {
   it('shows an e-mailed notice as plain text with its time and no reply', async () => {
     openWith({ notifications: [emailed] });
@@ -40,7 +38,6 @@ describe('the notifications', () => {
     expect(screen.getByLabelText('E-mail')).toBeOnTheScreen();
     expect(screen.getByText('06 Jun 2025 12:30:00 pm')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Your reply')).toBeNull();
-    await settleList();
   });
 
   it("shows a texted notice with the telephone, and only the first reply beside the patient's initials", async () => {
@@ -50,7 +47,6 @@ describe('the notifications', () => {
     expect(screen.queryByText('Thanks, see you then!')).toBeNull();
     expect(screen.getByLabelText('Your reply')).toHaveTextContent('AM');
     expect(screen.getAllByText('05 Jun 2025 8:00:00 am')).toHaveLength(2);
-    await settleList();
   });
 
   it('shows envelopes on both rows of a notice sent any other way', async () => {
@@ -58,13 +54,11 @@ describe('the notifications', () => {
     expect(screen.getByLabelText('E-mail')).toBeOnTheScreen();
     expect(screen.getByLabelText('Your reply')).not.toHaveTextContent('AM');
     expect(screen.queryByLabelText('Text message')).toBeNull();
-    await settleList();
   });
 
   it('shows a one-letter badge for a patient without last name', async () => {
     openWith({ last_name: '', notifications: [texted] });
     expect(screen.getByLabelText('Your reply')).toHaveTextContent('A', { exact: true });
-    await settleList();
   });
 
   it('lists the notices in the order given', async () => {
@@ -74,7 +68,6 @@ describe('the notifications', () => {
       'Reminder: Jun 12 at 9:30 AM. Reply C to confirm.',
       'Your lab results are ready & waiting.\nCall us.',
     ]);
-    await settleList();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { CardFieldReport } from '../../platform/payments';
 import { completeCard, fakePayments, reportCard } from '../../platform/payments/testing';
 import type { PatientRecord } from '../../service/types';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake-fetch';
+import { GLOBAL_DATA } from '../../session/global-data';
 import { fakeReachability } from '../../test/fakes';
 import { CheckoutScreen } from './checkout-screen';
 import { receiptOfRequestedPayment, requestedPayment } from './requested-payment';
@@ -40,8 +41,11 @@ const charged: FakeAnswer = {
   json: { result: 'success', data: { charge_id: 'ch_1', charged_cents: 4550 } },
 };
 
+const SESSION_TOKEN = 'tok-checkout-1';
+
 let alert: jest.SpyInstance;
 beforeEach(() => {
+  GLOBAL_DATA.userToken = SESSION_TOKEN;
   fakePayments.reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(walletServices, 'wait').mockResolvedValue(undefined);
@@ -157,7 +161,7 @@ describe('checkout by card', () => {
       cardLast4: '4242',
       address_zip: '94107',
     });
-    expect(fake.requests[0]?.headers['X-Auth-Token']).toBeDefined();
+    expect(fake.requests[0]?.headers['X-Auth-Token']).toBe(SESSION_TOKEN);
     press('Close');
     expect(await screen.findByTestId('route')).toHaveTextContent('Home');
   });
@@ -223,16 +227,6 @@ describe('checkout by card', () => {
       expect(banners()).toEqual([['Your card number is incorrect.', 'danger', 3000]]),
     );
     expect(fake.requests).toEqual([]);
-  });
-
-  it('pays once for a double tap', async () => {
-    const { fake } = renderCheckout(createFakeFetch().on('patientpaylabs', paid));
-    await enterCard();
-    press('Pay');
-    press('Pay');
-    expect(await screen.findByText('Paid successfully')).toBeOnTheScreen();
-    expect(fakePayments.tokenRequests).toHaveLength(1);
-    expect(paths(fake)).toEqual(['patientpaylabs']);
   });
 
   it('asks for no token without a connection', async () => {
@@ -341,4 +335,94 @@ describe('checkout with Apple Pay', () => {
     press('Close');
     expect(await screen.findByTestId('route')).toHaveTextContent('Home');
   });
+});
+
+/** A way to pay on the checkout, and what one payment by it asks of the payment SDK and back end. */
+interface PayPath {
+  os: 'ios' | 'android';
+  /** The button's name. */
+  button: string;
+  /** What the patient does before the button can pay. */
+  ready(): Promise<void>;
+  /** The request that takes the money, and its answer. */
+  charge: string;
+  charged: FakeAnswer;
+  /** Requests that follow a successful charge. */
+  then: [string, FakeAnswer][];
+  /** How many times the payment SDK was asked for a token or payment method. */
+  sdkSteps(): number;
+}
+
+const card = (os: PayPath['os']): PayPath => ({
+  os,
+  button: 'Pay',
+  ready: () => enterCard(),
+  charge: 'patientpaylabs',
+  charged: paid,
+  then: [],
+  sdkSteps: () => fakePayments.tokenRequests.length,
+});
+
+/** Every button of the checkout that pays, on each platform. */
+const PAY_PATHS: [string, PayPath][] = [
+  ['card "Pay " on iOS', card('ios')],
+  ['card "Pay " on Android', card('android')],
+  [
+    'Apple Pay',
+    {
+      os: 'ios',
+      button: 'Apple Pay',
+      ready: settle,
+      charge: 'gpaytest',
+      charged,
+      then: [['gpayinvoice', paid]],
+      sdkSteps: () => fakePayments.applePayRequests.length,
+    },
+  ],
+];
+
+describe('no double charge, on every way to pay', () => {
+  it.each(['ios', 'android'] as const)('lists every pay button of the form on %s', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderCheckout(createFakeFetch());
+    await settle();
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    const paying = PAY_PATHS.filter(([, path]) => path.os === os).map(([, path]) => path.button);
+    expect(buttons.filter((name) => name !== 'Go back').sort()).toEqual(paying.sort());
+  });
+
+  function checkoutFor(path: PayPath, charge: FakeAnswer) {
+    jest.replaceProperty(Platform, 'OS', path.os);
+    const fake = createFakeFetch().on(path.charge, charge);
+    for (const [prefix, answer] of path.then) fake.on(prefix, answer);
+    return renderCheckout(fake).fake;
+  }
+  const charges = (fake: FakeFetch, path: PayPath) => paths(fake).filter((p) => p === path.charge);
+
+  it.each(PAY_PATHS)('%s: two fast taps make one charge', async (_name, path) => {
+    const fake = checkoutFor(path, path.charged);
+    await path.ready();
+    press(path.button);
+    press(path.button);
+    expect(await screen.findByText('Paid successfully')).toBeOnTheScreen();
+    expect(charges(fake, path)).toEqual([path.charge]);
+    expect(path.sdkSteps()).toBe(1);
+  });
+
+  it.each(PAY_PATHS)(
+    '%s: a tap while the charge waits for its answer makes no second one',
+    async (_name, path) => {
+      let answer: (value: FakeAnswer) => void = () => undefined;
+      const fake = checkoutFor(path, { held: new Promise((resolve) => (answer = resolve)) });
+      await path.ready();
+      press(path.button);
+      await waitFor(() => expect(charges(fake, path)).toHaveLength(1));
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      press(path.button);
+      answer(path.charged);
+      expect(await screen.findByText('Paid successfully')).toBeOnTheScreen();
+      expect(charges(fake, path)).toEqual([path.charge]);
+      expect(path.sdkSteps()).toBe(1);
+    },
+  );
 });

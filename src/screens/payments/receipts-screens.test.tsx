@@ -214,6 +214,24 @@ describe('the receipt list', () => {
       expect(rowTexts()).toEqual(plans);
     });
 
+    it('filters the whole kind each time: a second filter keeps what its own rule names', async () => {
+      openList();
+      const filterBy = async (option: string) => {
+        fireEvent.press(chip(option));
+        press('Apply');
+        await waitFor(() => expect(screen.queryByRole('header', { name: 'Filter by' })).toBeNull());
+        press('filter');
+      };
+      await filterBy('OwnPayment');
+      expect(rowTexts()).toEqual(['Lab Work - Lipid Panel']);
+      await filterBy('PaymentRequest');
+      expect(rowTexts()).toEqual(['MRI Copay']);
+      await filterBy('AdminPaid');
+      expect(screen.getByText('No Receipts')).toBeOnTheScreen();
+      await filterBy('OwnPayment');
+      expect(rowTexts()).toEqual(['Lab Work - Lipid Panel']);
+    });
+
     it('shows "No Receipts" for a filter that keeps nothing', () => {
       openList();
       fireEvent.press(chip('AdminPaid'));
