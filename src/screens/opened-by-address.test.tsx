@@ -45,6 +45,8 @@ const record: PatientRecord = {
   last_name: 'Morgan',
   patient_entry: 1,
   patient_login: { sendbird_user_id: 'patient-1001' },
+  // The care team's chat user, so that the channel with her is the care team's conversation.
+  sendbird_admin: ['staff-1'],
   patientpay_requests: [
     {
       id: 5001,
