@@ -29,7 +29,7 @@ beforeEach(() => {
 
 async function renderHome() {
   const store = createAppStore();
-  store.dispatch(saveUserDetails(chatPatientRecord()));
+  store.dispatch(saveUserDetails(chatPatientRecord({ sendbird_admin: ['staff-1'] })));
   renderScreen('Home', HomeTabs, { store });
   await waitFor(() => expect(chat.handlers.has(DASHBOARD_HANDLER_KEY)).toBe(true));
   return store;

@@ -159,7 +159,9 @@ describe('the phone file adapter, given hostile downloads', () => {
             expect(file.folder).toBe(folder);
             expectSafe(file.name);
           });
-          fake.registered.forEach((entry) => expect(onDisk).toContain(entry.path));
+          // The download manager is told only of a file that was saved.
+          const savedPaths = [...onDisk, ...fake.published.map(({ uri }) => uri)];
+          fake.registered.forEach((entry) => expect(savedPaths).toContain(entry.path));
           if (result.ok) expect(saved).toHaveLength(1);
           else expect(saved).toEqual([]);
         }),

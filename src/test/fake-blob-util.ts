@@ -11,7 +11,7 @@ export type BlobAnswer = { status: number; headers: Record<string, string> } | {
 export function createFakeBlob(answer: BlobAnswer) {
   const disk = new Map<string, string>();
   const fetches: { url: string; headers: Record<string, string>; path: string }[] = [];
-  const published: { name: string; mimeType: string; from: string }[] = [];
+  const published: { name: string; mimeType: string; from: string; uri: string }[] = [];
   const registered: { title: string; path: string; mime: string; showNotification: boolean }[] = [];
   const previews: string[] = [];
   const failures = { mediaStore: false };
@@ -55,8 +55,9 @@ export function createFakeBlob(answer: BlobAnswer) {
     MediaCollection: {
       copyToMediaStore: async ({ name, mimeType }, _collection, from) => {
         if (failures.mediaStore) throw new Error('media store full');
-        published.push({ name, mimeType, from });
-        return `content://media/external/downloads/${published.length}`;
+        const uri = `content://media/external/downloads/${published.length + 1}`;
+        published.push({ name, mimeType, from, uri });
+        return uri;
       },
     },
   };

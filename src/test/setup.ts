@@ -51,25 +51,39 @@ const { cleanupAsync } = jest.requireActual<typeof import('@testing-library/reac
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /**
- * React's warning that a component updated outside `act()`: the test did not wait for what its
- * screen does, so it asserts on a screen that is still changing. Printing it fails the test.
+ * Warnings that fail the test that prints them:
+ * - React's warning that a component updated outside `act()`: the test did not wait for what its
+ *   screen does, so it asserts on a screen that is still changing;
+ * - React Navigation's warning that the navigation state holds values that are not plain data:
+ *   such a state cannot be written into an address or restored from one.
  */
-const FAILING_WARNINGS = [/not wrapped in act\(/, /inside a test was not wrapped in act/];
-const warned: string[] = [];
-// Assigned, not spied on, so that a test's `jest.restoreAllMocks()` keeps it.
-/* eslint-disable no-console */
-const printError = console.error.bind(console);
-console.error = (...args: unknown[]) => {
-  const text = args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' ');
-  if (FAILING_WARNINGS.some((warning) => warning.test(text))) warned.push(text);
-  printError(...args);
-};
-/* eslint-enable no-console */
+const FAILING_WARNINGS = [
+  { what: 'act()', pattern: /not wrapped in act\(|inside a test was not wrapped in act/ },
+  { what: 'non-serialisable navigation state', pattern: /Non-serializable values were found/ },
+];
+const warned: { what: string; text: string }[] = [];
+/** Assigned, not spied on, so that a test's `jest.restoreAllMocks()` keeps it. */
+function watchConsole(method: 'error' | 'warn'): void {
+  /* eslint-disable no-console */
+  const print = console[method].bind(console);
+  console[method] = (...args: unknown[]) => {
+    const text = args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' ');
+    const warning = FAILING_WARNINGS.find(({ pattern }) => pattern.test(text));
+    if (warning) warned.push({ what: warning.what, text });
+    print(...args);
+  };
+  /* eslint-enable no-console */
+}
+watchConsole('error');
+watchConsole('warn');
 
 function failOnWarnings(): void {
   const found = warned.splice(0);
   if (found.length > 0) {
-    throw new Error(`The test printed ${found.length} act() warning(s); the first:\n${found[0]}`);
+    const [first] = found;
+    throw new Error(
+      `The test printed ${found.length} failing warning(s); the first (${first!.what}):\n${first!.text}`,
+    );
   }
 }
 
