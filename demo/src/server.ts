@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { registerAppShell } from './app-shell';
 import type { HostedServices, UserDirectory } from './hosted/contract';
 import { registerHostedServices } from './hosted/index';
 import { Auth } from './practice/auth';
@@ -118,6 +119,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
     });
   }
 
+  registerAppShell(app, options.webRoot);
   await registerWebApp(app, options.webRoot);
   if (seedChat) await seedConversations(app);
   return app;

@@ -10,10 +10,12 @@ import { PrivacyGuard } from '../privacy/privacy-guard';
 import { IncomingCallHost } from '../screens/calls/incoming-call-host';
 import { setUnauthorizedHandler } from '../service/unauthorized';
 import { logout } from '../navigation/logout';
+import { showOfflineAtStart } from '../navigation/offline-at-start';
 import { BannerHost } from '../session/banner-host';
 import { COLOR } from '../session/colors';
 import { debugLog } from '../session/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
+import { keepAppShell } from './app-shell-updates';
 import { FIRST_FONTS, WAITS_FOR_FONTS } from './first-fonts';
 import { checkPermission } from './receive-notification';
 import type { AppProcess } from './start-up';
@@ -31,6 +33,8 @@ export function createRoot({ store, chat }: AppProcess) {
     useEffect(() => {
       GLOBAL_DATA.sendbird = chat;
       checkPermission().catch((error: unknown) => debugLog('the permission check failed', error));
+      keepAppShell();
+      return showOfflineAtStart();
     }, []);
 
     return (
