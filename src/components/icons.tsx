@@ -23,14 +23,21 @@ type VendorIcon = ComponentType<TextProps & { name: never; size?: number; color?
 };
 
 /**
- * Loads the set's font. In the browser a face whose download failed stays registered (and draws
- * every glyph as an empty box), so a failure takes the face away again for the next try.
+ * Loads the set's font. In the browser the face is then loaded for certain through the page's
+ * font list (the loader may only have registered it), and a face whose download failed stays
+ * registered (drawing every glyph as an empty box), so a failure takes the face away again for
+ * the next try.
  */
 async function loadFont(Icon: VendorIcon): Promise<void> {
+  const family = Icon.getFontFamily();
   try {
     await Icon.loadFont();
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (fonts && (await fonts.load(`16px "${family}"`)).length === 0) {
+      throw new Error(`The icon font ${family} is not in`);
+    }
   } catch (error) {
-    await Font.unloadAsync(Icon.getFontFamily()).catch(() => undefined);
+    await Font.unloadAsync(family).catch(() => undefined);
     throw error;
   }
 }
