@@ -1,12 +1,17 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { createDemoServer } from '../demo/src/server';
 
 import { expect, test, type Page } from './fixtures';
 import { field, openProfile, PASSWORD, PATIENTS, screenTitle, signIn, tab } from './app';
-import { SERVICE_PATHS } from '../scripts/web-app-shell';
+import { SERVICE_PATHS, writeServiceWorker } from '../scripts/web-app-shell';
 import { webRoot } from '../scripts/web-build';
 
 const OFFLINE_TEXT = 'You are offline. Check your internet.';
+const NEW_VERSION = 'A new version of QuorvelApp is ready. Tap here to reload.';
 
 /** The uncaught errors of the page. */
 function pageErrors(page: Page): string[] {
@@ -260,6 +265,43 @@ test.describe('with the app shell kept', () => {
     const index = await readFile(path.join(webRoot, 'index.html'), 'utf8');
     for (const script of index.match(/\/_expo\/static\/js\/web\/[^"]+\.js/g) ?? []) {
       expect(cached).toContain(script);
+    }
+  });
+
+  test('a second build is offered as a new version, and taking it reloads into it', async ({
+    page,
+  }) => {
+    // A demo practice of its own, serving a copy of the build that the test can build again.
+    const copy = await mkdtemp(path.join(tmpdir(), 'quorvel-second-build-'));
+    await cp(webRoot, copy, { recursive: true });
+    const server = await createDemoServer({ testMode: true, webRoot: copy, logger: false });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    try {
+      await page.goto(`${origin}/`);
+      await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+      await shellKept(page);
+      await expect(page.getByText(NEW_VERSION)).toHaveCount(0);
+
+      const index = path.join(copy, 'index.html');
+      const html = await readFile(index, 'utf8');
+      await writeFile(
+        index,
+        html.replace('</head>', '<meta name="build" content="second"></head>'),
+      );
+      await writeServiceWorker(copy);
+
+      // The visit after the new build still opens the kept one, which offers the new one.
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+      await expect(page.locator('meta[name="build"]')).toHaveCount(0);
+      await page.getByText(NEW_VERSION).click();
+      await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'second');
+      await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+      await expect(page.getByText(NEW_VERSION)).toHaveCount(0);
+    } finally {
+      await server.close();
+      await rm(copy, { recursive: true, force: true });
     }
   });
 });

@@ -5,7 +5,8 @@
  * the app's first screen stands on and a sign-in form, which shows what those libraries alone cost.
  *
  * - requests: back-end requests from a cold start with a stored session until the dashboard shows
- * - login: milliseconds from navigation start until the login screen can be used
+ * - login: milliseconds from navigation start until the login screen can be used, on a first
+ *   visit (the app's service worker registers after it) and on a repeat visit, served by it
  * - dashboard: the same, from a stored session until the dashboard can be used
  * - bundle: JavaScript loaded before the login screen, raw and gzipped
  * - memory: the page's heap after scrolling back through 5,000 messages beside 500
@@ -24,6 +25,7 @@ import {
   mkdtempSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -101,16 +103,39 @@ interface PageLoad {
   selector: string;
   /** Stored state of the page's origin (a signed-in session) to start from. */
   storageState?: BrowserContextOptions['storageState'];
+  /** Timed on a second visit, once the app's service worker holds the build. */
+  repeat?: boolean;
 }
 
-/** Milliseconds from navigation start until the load's selector is on a fresh page. */
+/** Opens the load's page and waits for its selector; answers the page's milliseconds until then. */
+async function openOnce(page: Page, load: PageLoad): Promise<number> {
+  await page.goto(load.url);
+  await page.waitForSelector(load.selector, { state: 'visible' });
+  return page.evaluate(() => performance.now());
+}
+
+/** Waits until the app's service worker controls the page and has precached the build. */
+async function shellKept(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return !!registration?.active && !!navigator.serviceWorker.controller;
+  });
+}
+
+/**
+ * Milliseconds from navigation start until the load's selector is on a fresh page: of a fresh
+ * browser context, or for a repeat visit of a second page after a first one kept the app.
+ */
 async function timeOnce(browser: Browser, load: PageLoad): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState: load.storageState });
   try {
-    const page = await context.newPage();
-    await page.goto(load.url);
-    await page.waitForSelector(load.selector, { state: 'visible' });
-    return await page.evaluate(() => performance.now());
+    if (load.repeat) {
+      const first = await context.newPage();
+      await openOnce(first, load);
+      await shellKept(first);
+      await first.close();
+    }
+    return await openOnce(await context.newPage(), load);
   } finally {
     await context.close();
   }
@@ -142,6 +167,14 @@ async function scriptBytes(page: Page, url: string, selector: string, root: stri
     gzip += gzipSync(body).length;
   }
   return { raw, gzip };
+}
+
+/** What the build's service worker precaches: how many files, and their bytes. */
+function precachedBuild(root: string): { count: number; bytes: number } {
+  const worker = readFileSync(path.join(root, 'sw.js'), 'utf8');
+  const files = [...worker.matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1] ?? '');
+  const bytes = files.reduce((sum, file) => sum + statSync(path.join(root, file)).size, 0);
+  return { count: files.length, bytes };
 }
 
 type Row = [string, string, string, string];
@@ -239,12 +272,15 @@ async function main(): Promise<void> {
     const beforeDashboard = [...requests];
     await context.close();
 
-    const [loginMs, dashboardMs, blankMs, stackMs] = (await timeInTurns(browser, [
-      { url: appURL, selector: loginSelector },
-      { url: appURL, selector: dashboardSelector, storageState },
-      { url: blank.url, selector: blankSelector },
-      { url: stack.url, selector: loginSelector },
-    ])) as [number, number, number, number];
+    const [loginMs, dashboardMs, blankMs, stackMs, loginRepeatMs, dashboardRepeatMs] =
+      (await timeInTurns(browser, [
+        { url: appURL, selector: loginSelector },
+        { url: appURL, selector: dashboardSelector, storageState },
+        { url: blank.url, selector: blankSelector },
+        { url: stack.url, selector: loginSelector },
+        { url: appURL, selector: loginSelector, repeat: true },
+        { url: appURL, selector: dashboardSelector, storageState, repeat: true },
+      ])) as [number, number, number, number, number, number];
 
     const appPage = await browser.newPage();
     const appBytes = await scriptBytes(appPage, appURL, loginSelector, webRoot);
@@ -262,6 +298,7 @@ async function main(): Promise<void> {
       loginSelector,
       path.join(stackDir, 'dist'),
     );
+    const shell = precachedBuild(webRoot);
     const versus = (figure: number, base: number) => (figure / base).toFixed(2);
     const stackLine = `the blank app with only the navigation and store libraries and a sign-in form: ${stackMs.toFixed(0)} ms (${versus(stackMs, blankMs)} × blank)`;
 
@@ -279,16 +316,28 @@ async function main(): Promise<void> {
         beforeDashboard.join(', '),
       ],
       [
-        'Login screen usable (ms, median of ' + RUNS + ')',
+        'Login screen usable, first visit (ms, median of ' + RUNS + ')',
         loginMs.toFixed(0),
         `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
-        `blank app ${blankMs.toFixed(0)} ms; ratio ${versus(loginMs, blankMs)}; ${stackLine}`,
+        `blank app ${blankMs.toFixed(0)} ms; ratio ${versus(loginMs, blankMs)}; ${stackLine}; the service worker registers once the page has loaded`,
       ],
       [
-        'Dashboard usable from a stored session (ms, median of ' + RUNS + ')',
+        'Login screen usable, repeat visit (ms, median of ' + RUNS + ')',
+        loginRepeatMs.toFixed(0),
+        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
+        `served by the service worker's copy of the build (${shell.count} files, ${(shell.bytes / 1024 / 1024).toFixed(1)} MB); ratio ${versus(loginRepeatMs, blankMs)}`,
+      ],
+      [
+        'Dashboard usable from a stored session, first visit (ms, median of ' + RUNS + ')',
         dashboardMs.toFixed(0),
         `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
         `blank app ${blankMs.toFixed(0)} ms; ratio ${versus(dashboardMs, blankMs)}; includes the two requests and the chat connection`,
+      ],
+      [
+        'Dashboard usable from a stored session, repeat visit (ms, median of ' + RUNS + ')',
+        dashboardRepeatMs.toFixed(0),
+        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
+        `served by the service worker's copy of the build; ratio ${versus(dashboardRepeatMs, blankMs)}; the requests still go to the back end`,
       ],
       [
         'JavaScript before login (KB gzip)',
