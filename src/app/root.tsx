@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -34,7 +34,9 @@ export function createRoot({ store, chat }: AppProcess) {
       GLOBAL_DATA.sendbird = chat;
       checkPermission().catch((error: unknown) => debugLog('the permission check failed', error));
       keepAppShell();
-      return showOfflineAtStart();
+      // In the browser the app may open from its kept copy without a network; a phone's app
+      // opened offline keeps to its first screen with the restore's banner.
+      return Platform.OS === 'web' ? showOfflineAtStart() : undefined;
     }, []);
 
     return (
