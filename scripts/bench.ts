@@ -8,7 +8,8 @@
  * - login: milliseconds from navigation start until the login screen can be used, on a first
  *   visit (the app's service worker registers after it) and on a repeat visit, served by it
  * - dashboard: the same, from a stored session until the dashboard can be used
- * - bundle: JavaScript loaded before the login screen, raw and gzipped
+ * - bundle: JavaScript asked for before the login screen is in the page, raw and gzipped (and
+ *   what the app fetches once it is up)
  * - memory: the page's heap after scrolling back through 5,000 messages beside 500
  *
  * The app's and the reference apps' page loads are taken in turns, so that the machine's load at
@@ -151,22 +152,71 @@ async function timeInTurns(browser: Browser, loads: PageLoad[]): Promise<number[
   return times.map(median);
 }
 
-/** Bytes of JavaScript a page loaded by the time `selector` showed. */
-async function scriptBytes(page: Page, url: string, selector: string, root: string) {
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
-  await page.goto(url);
-  await page.waitForSelector(selector, { state: 'visible' });
+interface ScriptBytes {
+  raw: number;
+  gzip: number;
+}
+
+function bytesOf(root: string, scripts: string[]): ScriptBytes {
   let raw = 0;
   let gzip = 0;
   for (const script of scripts) {
-    const body = readFileSync(path.join(root, decodeURIComponent(script)));
+    const body = readFileSync(path.join(root, decodeURIComponent(new URL(script).pathname)));
     raw += body.length;
     gzip += gzipSync(body).length;
   }
   return { raw, gzip };
+}
+
+/** Where the page notes the moment its first screen's text is in the document. */
+const FIRST_SCREEN_AT = '__benchFirstScreenAt';
+
+/**
+ * Bytes of JavaScript a page asked for before its first screen (the text `shown`) was in the
+ * document, and of what it asked for in the next seconds, once that screen was up.
+ */
+async function scriptBytes(
+  page: Page,
+  url: string,
+  selector: string,
+  shown: string,
+  root: string,
+): Promise<{ before: ScriptBytes; after: ScriptBytes }> {
+  await page.addInitScript(
+    ({ text, mark }) => {
+      const observer = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes(text)) return;
+        (globalThis as Record<string, unknown>)[mark] = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    },
+    { text: shown, mark: FIRST_SCREEN_AT },
+  );
+  await page.goto(url);
+  await page.waitForSelector(selector, { state: 'visible' });
+  await page.waitForTimeout(3000);
+  const { shownAt, scripts } = await page.evaluate((mark) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      shownAt: (globalThis as Record<string, unknown>)[mark] as number,
+      scripts: entries
+        .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+    };
+  }, FIRST_SCREEN_AT);
+  const before = scripts.filter((script) => script.startTime <= shownAt);
+  const after = scripts.filter((script) => script.startTime > shownAt);
+  return {
+    before: bytesOf(
+      root,
+      before.map((script) => script.name),
+    ),
+    after: bytesOf(
+      root,
+      after.map((script) => script.name),
+    ),
+  };
 }
 
 /** What the build's service worker precaches: how many files, and their bytes. */
@@ -283,19 +333,27 @@ async function main(): Promise<void> {
       ])) as [number, number, number, number, number, number];
 
     const appPage = await browser.newPage();
-    const appBytes = await scriptBytes(appPage, appURL, loginSelector, webRoot);
+    const { before: appBytes, after: appLater } = await scriptBytes(
+      appPage,
+      appURL,
+      loginSelector,
+      'Sign in',
+      webRoot,
+    );
     const blankPage = await browser.newPage();
-    const blankBytes = await scriptBytes(
+    const { before: blankBytes } = await scriptBytes(
       blankPage,
       blank.url,
       blankSelector,
+      'Open up App.tsx',
       path.join(blankDir, 'dist'),
     );
     const stackPage = await browser.newPage();
-    const stackBytes = await scriptBytes(
+    const { before: stackBytes } = await scriptBytes(
       stackPage,
       stack.url,
       loginSelector,
+      'Sign in',
       path.join(stackDir, 'dist'),
     );
     const shell = precachedBuild(webRoot);
@@ -343,7 +401,7 @@ async function main(): Promise<void> {
         'JavaScript before login (KB gzip)',
         (appBytes.gzip / 1024).toFixed(0),
         `≤ 2.5 × blank (${((blankBytes.gzip * 2.5) / 1024).toFixed(0)})`,
-        `raw ${(appBytes.raw / 1024).toFixed(0)} KB; blank ${(blankBytes.gzip / 1024).toFixed(0)} KB gzip; ratio ${versus(appBytes.gzip, blankBytes.gzip)}; the blank app with the navigation and store libraries and a sign-in form: ${(stackBytes.gzip / 1024).toFixed(0)} KB (${versus(stackBytes.gzip, blankBytes.gzip)} × blank)`,
+        `raw ${(appBytes.raw / 1024).toFixed(0)} KB; blank ${(blankBytes.gzip / 1024).toFixed(0)} KB gzip; ratio ${versus(appBytes.gzip, blankBytes.gzip)}; the blank app with the navigation and store libraries and a sign-in form: ${(stackBytes.gzip / 1024).toFixed(0)} KB (${versus(stackBytes.gzip, blankBytes.gzip)} × blank); once the login screen is up the app fetches ${(appLater.gzip / 1024).toFixed(0)} KB more (the later code with the banner view, the icon sets), which a patient who goes offline then still has`,
       ],
       [
         'Heap after scrolling back through 5,000 messages vs 500',

@@ -1,6 +1,6 @@
 import * as Icons from '../components/icons';
 import { banners } from '../session/banners';
-import { prefetchLater, PREFETCH_DELAY_MS } from './prefetch';
+import { OFFLINE_PATH_DELAY_MS, prefetchLater, PREFETCH_DELAY_MS } from './prefetch';
 import { HOME_SCREEN } from './screens';
 
 jest.mock('../session/banners', () => ({
@@ -32,9 +32,12 @@ describe('prefetchLater', () => {
 
   beforeEach(() => jest.mocked(banners.preload).mockClear());
 
-  it('loads at once what the way offline draws: the banner view and the first icon sets with their fonts', () => {
+  it('loads first what the way offline draws: the banner view and the first icon sets with their fonts', () => {
     const { fonts, glyphs } = spyOnLoads();
     prefetchLater();
+    jest.advanceTimersByTime(OFFLINE_PATH_DELAY_MS - 1);
+    expect(banners.preload).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
     expect(banners.preload).toHaveBeenCalledTimes(1);
     for (const font of fonts) expect(font).toHaveBeenCalledTimes(1);
     expect(glyphs).not.toHaveBeenCalled();
@@ -51,11 +54,13 @@ describe('prefetchLater', () => {
     expect(screen).toHaveBeenCalledTimes(1);
   });
 
-  it('loads nothing more once cancelled before the delay', () => {
-    const { screen, glyphs } = spyOnLoads();
+  it('loads nothing once cancelled before the delays', () => {
+    const { screen, glyphs, fonts } = spyOnLoads();
     const cancel = prefetchLater();
     cancel();
     jest.advanceTimersByTime(PREFETCH_DELAY_MS);
+    expect(banners.preload).not.toHaveBeenCalled();
+    for (const font of fonts) expect(font).not.toHaveBeenCalled();
     expect(screen).not.toHaveBeenCalled();
     expect(glyphs).not.toHaveBeenCalled();
   });

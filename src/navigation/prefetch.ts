@@ -3,6 +3,13 @@ import { banners } from '../session/banners';
 import { debugLog } from '../session/debug-log';
 import { STACK_SCREENS } from './screens';
 
+/**
+ * How long after the first screen is ready what the way offline needs starts loading: long enough
+ * for that screen's first frames to be drawn and its inputs to answer (the later code takes a
+ * while to compile), long before a patient can have filled in and sent a form.
+ */
+export const OFFLINE_PATH_DELAY_MS = 300;
+
 /** How long after the first screen is ready the rest of the background loading starts. */
 export const PREFETCH_DELAY_MS = 1500;
 
@@ -24,16 +31,18 @@ export function preloadOfflinePath(): Promise<unknown> {
 }
 
 /**
- * Once the first screen is up: at once what the way offline needs (with it the later code, every
- * later screen and the lock), and a little later every other icon set's glyph map, so that moving
- * on does not wait for them and the app keeps working if the network is lost later. Until then a
- * banner is kept and shown once the banner view is in. Answers a function that cancels the later
- * loading if it has not started.
+ * Once the first screen is up: what the way offline needs (with it the later code, every later
+ * screen and the lock), and a little later every other icon set's glyph map, so that moving on
+ * does not wait for them and the app keeps working if the network is lost later. Until then a
+ * banner is kept and shown once the banner view is in. Answers a function that cancels the
+ * loading that has not started.
  */
 export function prefetchLater(delayMs = PREFETCH_DELAY_MS): () => void {
-  preloadOfflinePath().catch((error: unknown) =>
-    debugLog('the offline screens could not be loaded ahead', error),
-  );
+  const offlinePath = setTimeout(() => {
+    preloadOfflinePath().catch((error: unknown) =>
+      debugLog('the offline screens could not be loaded ahead', error),
+    );
+  }, OFFLINE_PATH_DELAY_MS);
   const timer = setTimeout(() => {
     const loads: Promise<unknown>[] = [];
     for (const screen of Object.values(STACK_SCREENS)) {
@@ -45,5 +54,8 @@ export function prefetchLater(delayMs = PREFETCH_DELAY_MS): () => void {
     }
     Promise.all(loads).catch((error: unknown) => debugLog('the background loading failed', error));
   }, delayMs);
-  return () => clearTimeout(timer);
+  return () => {
+    clearTimeout(offlinePath);
+    clearTimeout(timer);
+  };
 }
