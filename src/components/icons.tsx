@@ -71,6 +71,7 @@ function IconSpace({ size = 24, accessibilityLabel }: IconProps) {
     <View
       style={{ width: size, height: size }}
       accessible={!!accessibilityLabel}
+      role={accessibilityLabel ? 'img' : undefined}
       accessibilityLabel={accessibilityLabel}
       aria-hidden={!accessibilityLabel}
     />
