@@ -184,7 +184,12 @@ const CSP_SINK = '__quorvelCspViolations';
 /** A console line in which the browser reports a content-security-policy refusal. */
 const CSP_CONSOLE_LINE = /Content[- ]Security[- ]Policy/i;
 
+/** The page setting that keeps the app from installing its service worker (a clean state). */
+const APP_SHELL_SETTING = '__quorvelAppShell';
+
 interface Fixtures {
+  /** Whether the app may keep its offline copy (service worker); off unless a test asks. */
+  appShell: boolean;
   staff: Staff;
   consoleErrors: string[];
   secretWatch: SecretWatch;
@@ -211,6 +216,15 @@ export const test = base.extend<Fixtures, { demo: DemoPractice }>({
     expect(reset.ok()).toBe(true);
     await use(new Staff(api, (secret) => secretWatch.add(secret)));
     await api.dispose();
+  },
+  appShell: [false, { option: true }],
+  context: async ({ context, appShell }, use) => {
+    if (!appShell) {
+      await context.addInitScript((setting) => {
+        (globalThis as Record<string, unknown>)[setting] = 'off';
+      }, APP_SHELL_SETTING);
+    }
+    await use(context);
   },
   secretWatch: [
     async ({ context }, use) => {

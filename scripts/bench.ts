@@ -5,9 +5,11 @@
  * the app's first screen stands on and a sign-in form, which shows what those libraries alone cost.
  *
  * - requests: back-end requests from a cold start with a stored session until the dashboard shows
- * - login: milliseconds from navigation start until the login screen can be used
+ * - login: milliseconds from navigation start until the login screen can be used, on a first
+ *   visit (the app's service worker registers after it) and on a repeat visit, served by it
  * - dashboard: the same, from a stored session until the dashboard can be used
- * - bundle: JavaScript loaded before the login screen, raw and gzipped
+ * - bundle: JavaScript asked for before the login screen is in the page, raw and gzipped (and
+ *   what the app fetches once it is up)
  * - memory: the page's heap after scrolling back through 5,000 messages beside 500
  *
  * The app's and the reference apps' page loads are taken in turns, so that the machine's load at
@@ -24,6 +26,7 @@ import {
   mkdtempSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -101,16 +104,39 @@ interface PageLoad {
   selector: string;
   /** Stored state of the page's origin (a signed-in session) to start from. */
   storageState?: BrowserContextOptions['storageState'];
+  /** Timed on a second visit, once the app's service worker holds the build. */
+  repeat?: boolean;
 }
 
-/** Milliseconds from navigation start until the load's selector is on a fresh page. */
+/** Opens the load's page and waits for its selector; answers the page's milliseconds until then. */
+async function openOnce(page: Page, load: PageLoad): Promise<number> {
+  await page.goto(load.url);
+  await page.waitForSelector(load.selector, { state: 'visible' });
+  return page.evaluate(() => performance.now());
+}
+
+/** Waits until the app's service worker controls the page and has precached the build. */
+async function shellKept(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return !!registration?.active && !!navigator.serviceWorker.controller;
+  });
+}
+
+/**
+ * Milliseconds from navigation start until the load's selector is on a fresh page: of a fresh
+ * browser context, or for a repeat visit of a second page after a first one kept the app.
+ */
 async function timeOnce(browser: Browser, load: PageLoad): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState: load.storageState });
   try {
-    const page = await context.newPage();
-    await page.goto(load.url);
-    await page.waitForSelector(load.selector, { state: 'visible' });
-    return await page.evaluate(() => performance.now());
+    if (load.repeat) {
+      const first = await context.newPage();
+      await openOnce(first, load);
+      await shellKept(first);
+      await first.close();
+    }
+    return await openOnce(await context.newPage(), load);
   } finally {
     await context.close();
   }
@@ -126,22 +152,79 @@ async function timeInTurns(browser: Browser, loads: PageLoad[]): Promise<number[
   return times.map(median);
 }
 
-/** Bytes of JavaScript a page loaded by the time `selector` showed. */
-async function scriptBytes(page: Page, url: string, selector: string, root: string) {
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
-  await page.goto(url);
-  await page.waitForSelector(selector, { state: 'visible' });
+interface ScriptBytes {
+  raw: number;
+  gzip: number;
+}
+
+function bytesOf(root: string, scripts: string[]): ScriptBytes {
   let raw = 0;
   let gzip = 0;
   for (const script of scripts) {
-    const body = readFileSync(path.join(root, decodeURIComponent(script)));
+    const body = readFileSync(path.join(root, decodeURIComponent(new URL(script).pathname)));
     raw += body.length;
     gzip += gzipSync(body).length;
   }
   return { raw, gzip };
+}
+
+/** Where the page notes the moment its first screen's text is in the document. */
+const FIRST_SCREEN_AT = '__benchFirstScreenAt';
+
+/**
+ * Bytes of JavaScript a page asked for before its first screen (the text `shown`) was in the
+ * document, and of what it asked for in the next seconds, once that screen was up.
+ */
+async function scriptBytes(
+  page: Page,
+  url: string,
+  selector: string,
+  shown: string,
+  root: string,
+): Promise<{ before: ScriptBytes; after: ScriptBytes }> {
+  await page.addInitScript(
+    ({ text, mark }) => {
+      const observer = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes(text)) return;
+        (globalThis as Record<string, unknown>)[mark] = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    },
+    { text: shown, mark: FIRST_SCREEN_AT },
+  );
+  await page.goto(url);
+  await page.waitForSelector(selector, { state: 'visible' });
+  await page.waitForTimeout(3000);
+  const { shownAt, scripts } = await page.evaluate((mark) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      shownAt: (globalThis as Record<string, unknown>)[mark] as number,
+      scripts: entries
+        .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+    };
+  }, FIRST_SCREEN_AT);
+  const before = scripts.filter((script) => script.startTime <= shownAt);
+  const after = scripts.filter((script) => script.startTime > shownAt);
+  return {
+    before: bytesOf(
+      root,
+      before.map((script) => script.name),
+    ),
+    after: bytesOf(
+      root,
+      after.map((script) => script.name),
+    ),
+  };
+}
+
+/** What the build's service worker precaches: how many files, and their bytes. */
+function precachedBuild(root: string): { count: number; bytes: number } {
+  const worker = readFileSync(path.join(root, 'sw.js'), 'utf8');
+  const files = [...worker.matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1] ?? '');
+  const bytes = files.reduce((sum, file) => sum + statSync(path.join(root, file)).size, 0);
+  return { count: files.length, bytes };
 }
 
 type Row = [string, string, string, string];
@@ -239,29 +322,41 @@ async function main(): Promise<void> {
     const beforeDashboard = [...requests];
     await context.close();
 
-    const [loginMs, dashboardMs, blankMs, stackMs] = (await timeInTurns(browser, [
-      { url: appURL, selector: loginSelector },
-      { url: appURL, selector: dashboardSelector, storageState },
-      { url: blank.url, selector: blankSelector },
-      { url: stack.url, selector: loginSelector },
-    ])) as [number, number, number, number];
+    const [loginMs, dashboardMs, blankMs, stackMs, loginRepeatMs, dashboardRepeatMs] =
+      (await timeInTurns(browser, [
+        { url: appURL, selector: loginSelector },
+        { url: appURL, selector: dashboardSelector, storageState },
+        { url: blank.url, selector: blankSelector },
+        { url: stack.url, selector: loginSelector },
+        { url: appURL, selector: loginSelector, repeat: true },
+        { url: appURL, selector: dashboardSelector, storageState, repeat: true },
+      ])) as [number, number, number, number, number, number];
 
     const appPage = await browser.newPage();
-    const appBytes = await scriptBytes(appPage, appURL, loginSelector, webRoot);
+    const { before: appBytes, after: appLater } = await scriptBytes(
+      appPage,
+      appURL,
+      loginSelector,
+      'Sign in',
+      webRoot,
+    );
     const blankPage = await browser.newPage();
-    const blankBytes = await scriptBytes(
+    const { before: blankBytes } = await scriptBytes(
       blankPage,
       blank.url,
       blankSelector,
+      'Open up App.tsx',
       path.join(blankDir, 'dist'),
     );
     const stackPage = await browser.newPage();
-    const stackBytes = await scriptBytes(
+    const { before: stackBytes } = await scriptBytes(
       stackPage,
       stack.url,
       loginSelector,
+      'Sign in',
       path.join(stackDir, 'dist'),
     );
+    const shell = precachedBuild(webRoot);
     const versus = (figure: number, base: number) => (figure / base).toFixed(2);
     const stackLine = `the blank app with only the navigation and store libraries and a sign-in form: ${stackMs.toFixed(0)} ms (${versus(stackMs, blankMs)} × blank)`;
 
@@ -279,22 +374,34 @@ async function main(): Promise<void> {
         beforeDashboard.join(', '),
       ],
       [
-        'Login screen usable (ms, median of ' + RUNS + ')',
+        'Login screen usable, first visit (ms, median of ' + RUNS + ')',
         loginMs.toFixed(0),
         `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
-        `blank app ${blankMs.toFixed(0)} ms; ratio ${versus(loginMs, blankMs)}; ${stackLine}`,
+        `blank app ${blankMs.toFixed(0)} ms; ratio ${versus(loginMs, blankMs)}; ${stackLine}; the service worker registers once the page has loaded`,
       ],
       [
-        'Dashboard usable from a stored session (ms, median of ' + RUNS + ')',
+        'Login screen usable, repeat visit (ms, median of ' + RUNS + ')',
+        loginRepeatMs.toFixed(0),
+        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
+        `served by the service worker's copy of the build (${shell.count} files, ${(shell.bytes / 1024 / 1024).toFixed(1)} MB); ratio ${versus(loginRepeatMs, blankMs)}`,
+      ],
+      [
+        'Dashboard usable from a stored session, first visit (ms, median of ' + RUNS + ')',
         dashboardMs.toFixed(0),
         `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
         `blank app ${blankMs.toFixed(0)} ms; ratio ${versus(dashboardMs, blankMs)}; includes the two requests and the chat connection`,
       ],
       [
+        'Dashboard usable from a stored session, repeat visit (ms, median of ' + RUNS + ')',
+        dashboardRepeatMs.toFixed(0),
+        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
+        `served by the service worker's copy of the build; ratio ${versus(dashboardRepeatMs, blankMs)}; the requests still go to the back end`,
+      ],
+      [
         'JavaScript before login (KB gzip)',
         (appBytes.gzip / 1024).toFixed(0),
         `≤ 2.5 × blank (${((blankBytes.gzip * 2.5) / 1024).toFixed(0)})`,
-        `raw ${(appBytes.raw / 1024).toFixed(0)} KB; blank ${(blankBytes.gzip / 1024).toFixed(0)} KB gzip; ratio ${versus(appBytes.gzip, blankBytes.gzip)}; the blank app with the navigation and store libraries and a sign-in form: ${(stackBytes.gzip / 1024).toFixed(0)} KB (${versus(stackBytes.gzip, blankBytes.gzip)} × blank)`,
+        `raw ${(appBytes.raw / 1024).toFixed(0)} KB; blank ${(blankBytes.gzip / 1024).toFixed(0)} KB gzip; ratio ${versus(appBytes.gzip, blankBytes.gzip)}; the blank app with the navigation and store libraries and a sign-in form: ${(stackBytes.gzip / 1024).toFixed(0)} KB (${versus(stackBytes.gzip, blankBytes.gzip)} × blank); once the login screen is up the app fetches ${(appLater.gzip / 1024).toFixed(0)} KB more (the later code with the banner view, the icon sets), which a patient who goes offline then still has`,
       ],
       [
         'Heap after scrolling back through 5,000 messages vs 500',

@@ -1,6 +1,7 @@
 /**
  * Builds the web app into dist/ when it is missing, older than its sources, or built with other
- * EXPO_PUBLIC_* settings than the ones in force now.
+ * EXPO_PUBLIC_* settings than the ones in force now: the export, then its app shell (icons,
+ * manifest, service worker; see web-app-shell.ts).
  */
 import { execFileSync } from 'node:child_process';
 import {
@@ -26,6 +27,8 @@ const sources = [
   'metro.config.js',
   'package-lock.json',
   '.env',
+  'scripts/web-app-shell.ts',
+  'scripts/web-icons.ts',
 ];
 
 function newestChange(entry: string): number {
@@ -101,6 +104,15 @@ function buildWebApp(): void {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
     },
+  );
+  execFileSync(
+    process.execPath,
+    [
+      path.join(projectRoot, 'node_modules/tsx/dist/cli.mjs'),
+      path.join(projectRoot, 'scripts/web-app-shell.ts'),
+      webRoot,
+    ],
+    { cwd: projectRoot, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   writeFileSync(stampFile, currentSettings());
 }

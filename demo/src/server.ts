@@ -2,6 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { registerAppShell } from './app-shell';
 import type { HostedServices, UserDirectory } from './hosted/contract';
 import { registerHostedServices } from './hosted/index';
 import { AttemptLimits } from './practice/attempt-limits';
@@ -138,6 +139,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
     });
   }
 
+  registerAppShell(app, options.webRoot);
   await registerWebApp(app, options.webRoot);
   if (seedChat) await seedConversations(app);
   return app;

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -10,11 +10,13 @@ import { PrivacyGuard } from '../privacy/privacy-guard';
 import { IncomingCallHost } from '../screens/calls/incoming-call-host';
 import { setUnauthorizedHandler } from '../service/unauthorized';
 import { logout } from '../navigation/logout';
+import { showOfflineAtStart } from '../navigation/offline-at-start';
 import { BannerHost } from '../session/banner-host';
 import { COLOR } from '../session/colors';
 import { debugLog } from '../session/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import { followPushTokenRefresh } from '../chat/push-registration';
+import { keepAppShell } from './app-shell-updates';
 import { FIRST_FONTS, WAITS_FOR_FONTS } from './first-fonts';
 import { checkPermission } from './receive-notification';
 import type { AppProcess } from './start-up';
@@ -33,6 +35,10 @@ export function createRoot({ store, chat }: AppProcess) {
       GLOBAL_DATA.sendbird = chat;
       followPushTokenRefresh();
       checkPermission().catch((error: unknown) => debugLog('the permission check failed', error));
+      keepAppShell();
+      // In the browser the app may open from its kept copy without a network; a phone's app
+      // opened offline keeps to its first screen with the restore's banner.
+      return Platform.OS === 'web' ? showOfflineAtStart() : undefined;
     }, []);
 
     return (

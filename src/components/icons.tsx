@@ -1,3 +1,4 @@
+import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
 import { View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
@@ -17,12 +18,36 @@ type GlyphMap = Record<string, number | string>;
 
 type VendorIcon = ComponentType<TextProps & { name: never; size?: number; color?: string }> & {
   glyphMap: GlyphMap;
+  loadFont: () => Promise<void>;
+  getFontFamily: () => string;
 };
 
-/** An icon view drawn through the set, once its code (and glyph map) has loaded. */
+/**
+ * Loads the set's font. In the browser the face is then loaded for certain through the page's
+ * font list (the loader may only have registered it), and a face whose download failed stays
+ * registered (drawing every glyph as an empty box), so a failure takes the face away again for
+ * the next try.
+ */
+async function loadFont(Icon: VendorIcon): Promise<void> {
+  const family = Icon.getFontFamily();
+  try {
+    await Icon.loadFont();
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (fonts && (await fonts.load(`16px "${family}"`)).length === 0) {
+      throw new Error(`The icon font ${family} is not in`);
+    }
+  } catch (error) {
+    await Font.unloadAsync(family).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** An icon view drawn through the set, once its code (glyph map and font) has loaded. */
 type FamilyIcon = ComponentType<IconProps> & {
   /** The set's glyph map, loading the set if it has not loaded yet (so it also preloads). */
   loadGlyphMap: () => Promise<GlyphMap>;
+  /** Loads the set's code and its font ahead of its first icon. */
+  preload: () => Promise<unknown>;
 };
 
 function drawnBy(Icon: VendorIcon, resolve: (name: string, glyphs: GlyphMap) => string) {
@@ -46,6 +71,7 @@ function IconSpace({ size = 24, accessibilityLabel }: IconProps) {
     <View
       style={{ width: size, height: size }}
       accessible={!!accessibilityLabel}
+      role={accessibilityLabel ? 'img' : undefined}
       accessibilityLabel={accessibilityLabel}
       aria-hidden={!accessibilityLabel}
     />
@@ -65,17 +91,28 @@ function iconFamily(
 ): FamilyIcon {
   if ('set' in source) {
     const Icon = source.set as VendorIcon;
-    return Object.assign(drawnBy(Icon, resolve), { loadGlyphMap: async () => Icon.glyphMap });
+    return Object.assign(drawnBy(Icon, resolve), {
+      loadGlyphMap: async () => Icon.glyphMap,
+      preload: async () => undefined,
+    });
   }
-  const set = onDemand('an icon set', async () => {
-    const Icon = (await source.load()).default as VendorIcon;
-    return { Icon, Drawn: drawnBy(Icon, resolve) };
+  // The glyph map alone, for the users that only look names up.
+  const glyphs = onDemand('an icon set', async () => (await source.load()).default as VendorIcon);
+  // Drawn only once the font is in too, so that the vendor's icon never loads it itself: its load
+  // (when the network is lost) fails where nothing can catch it.
+  const set = onDemand('an icon font', async () => {
+    const Icon = await glyphs.load();
+    await loadFont(Icon);
+    return { Drawn: drawnBy(Icon, resolve) };
   });
   function LoadingIcon(props: IconProps) {
     const loaded = set.useLoaded();
     return loaded ? <loaded.Drawn {...props} /> : <IconSpace {...props} />;
   }
-  return Object.assign(LoadingIcon, { loadGlyphMap: async () => (await set.load()).Icon.glyphMap });
+  return Object.assign(LoadingIcon, {
+    loadGlyphMap: async () => (await glyphs.load()).glyphMap,
+    preload: set.load,
+  });
 }
 
 /** Ionicons dropped the platform prefixes ("md-", "ios-") of older glyph names. */

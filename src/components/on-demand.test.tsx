@@ -1,12 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeReachability } from '../test/fakes';
 import { onDemand, RETRY_MS } from './on-demand';
 
-function Shown({ code }: { code: ReturnType<typeof onDemand<string>> }) {
-  const loaded = code.useLoaded();
+function Shown({
+  code,
+  onFailed,
+}: {
+  code: ReturnType<typeof onDemand<string>>;
+  onFailed?: (offline: boolean) => void;
+}) {
+  const loaded = code.useLoaded(onFailed);
   return <Text>{loaded ?? 'waiting'}</Text>;
 }
+
+const OFFLINE = { isConnected: false, isInternetReachable: false };
+const ONLINE = { isConnected: true, isInternetReachable: true };
 
 const flush = () => act(async () => undefined);
 
@@ -62,5 +72,38 @@ describe('onDemand', () => {
     // The next user starts afresh rather than inheriting the failure.
     await expect(code.load()).rejects.toThrow('offline');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries nothing while the device is offline, and loads once it is back online', async () => {
+    const load = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue('the code');
+    const onFailed = jest.fn();
+    const code = onDemand('the code', load);
+    fakeReachability.state = OFFLINE;
+    render(<Shown code={code} onFailed={onFailed} />);
+    await flush();
+    expect(onFailed).toHaveBeenCalledWith(true);
+
+    await act(async () => jest.advanceTimersByTime(RETRY_MS * 5));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('waiting')).toBeOnTheScreen();
+
+    fakeReachability.state = ONLINE;
+    await act(async () => jest.advanceTimersByTime(RETRY_MS));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('the code')).toBeOnTheScreen();
+    expect(onFailed).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells of a failure online as not offline', async () => {
+    const load = jest.fn(async (): Promise<string> => {
+      throw new Error('a server error');
+    });
+    const onFailed = jest.fn();
+    render(<Shown code={onDemand('the code', load)} onFailed={onFailed} />);
+    await flush();
+    expect(onFailed).toHaveBeenCalledWith(false);
   });
 });

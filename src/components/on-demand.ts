@@ -1,8 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { isConnected } from '../platform/reachability';
 import { debugLog } from '../session/debug-log';
 
-/** How long after a failed load (the network was lost, say) it is tried again. */
+/**
+ * How long after a failed load (the network was lost, say) it is tried again; while the device
+ * is offline the next try waits, a period at a time, until it is back online.
+ */
 export const RETRY_MS = 2000;
 
 export interface OnDemand<T> {
@@ -12,9 +16,10 @@ export interface OnDemand<T> {
   current(): T | undefined;
   /**
    * What was loaded, for a component: at once when it is in, else undefined until it arrives.
-   * While the component is shown a failed load is tried again every RETRY_MS.
+   * While the component is shown a failed load is tried again every RETRY_MS once the device is
+   * online; `onFailed` hears of each failed try, with whether the device was offline.
    */
-  useLoaded(): T | undefined;
+  useLoaded(onFailed?: (offline: boolean) => void): T | undefined;
 }
 
 /**
@@ -36,21 +41,40 @@ export function onDemand<T>(what: string, load: () => Promise<T>): OnDemand<T> {
       },
     ));
 
-  function useLoaded(): T | undefined {
+  function useLoaded(onFailed?: (offline: boolean) => void): T | undefined {
     const [now, setNow] = useState(() => loaded);
+    const failed = useRef(onFailed);
+    useEffect(() => {
+      failed.current = onFailed;
+    });
     useEffect(() => {
       if (now) return;
       let live = true;
       let retry: ReturnType<typeof setTimeout> | undefined;
+      const later = () => {
+        if (live) retry = setTimeout(whenOnline, RETRY_MS);
+      };
       const attempt = () => {
         start().then(
           (value) => {
             if (live) setNow({ value });
           },
-          (error: unknown) => {
+          async (error: unknown) => {
             debugLog(`${what} could not be loaded`, error);
-            if (live) retry = setTimeout(attempt, RETRY_MS);
+            const offline = await isConnected().then(
+              (online) => !online,
+              () => false,
+            );
+            if (live) failed.current?.(offline);
+            later();
           },
+        );
+      };
+      // Offline a try can only fail (and the browser reports each failed fetch): wait instead.
+      const whenOnline = () => {
+        isConnected().then(
+          (online) => (online ? attempt() : later()),
+          () => attempt(),
         );
       };
       attempt();

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppStatusBar } from '../components/status-bar';
 import { MatIcons } from '../components/icons';
 import { PrimaryButton } from '../components/primary-button';
-import { reachability } from '../platform/reachability';
+import { reachability, type NetworkState } from '../platform/reachability';
 import { COLOR } from '../session/colors';
 import { flashMessage } from '../session/flash-message';
 import { FONTS } from '../session/fonts';
@@ -17,7 +17,9 @@ export function OfflineScreen({ navigation }: StackScreenProps<'Offline'>) {
   const { width } = useWindowDimensions();
 
   const retry = async () => {
-    const state = await reachability.fetch();
+    const state = await reachability
+      .fetch()
+      .catch((): NetworkState => ({ isConnected: false, isInternetReachable: false }));
     if (
       state.isInternetReachable === true ||
       (state.isInternetReachable === null && state.isConnected)

@@ -9,8 +9,8 @@ jest.mock('../platform/chat', () => ({ preloadChatClient: jest.fn(async () => un
 
 const ahead = () => [
   jest.spyOn(HOME_SCREEN, 'preload').mockResolvedValue(undefined),
-  jest.spyOn(MaterialIcons, 'loadGlyphMap').mockResolvedValue({}),
-  jest.spyOn(IonIcons, 'loadGlyphMap').mockResolvedValue({}),
+  jest.spyOn(MaterialIcons, 'preload').mockResolvedValue(undefined),
+  jest.spyOn(IonIcons, 'preload').mockResolvedValue(undefined),
   jest.mocked(preloadChatClient),
 ];
 

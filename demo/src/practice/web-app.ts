@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /** Paths that belong to a service, never to the web app: an unknown one is a JSON 404. */
-const SERVICE_PREFIXES = ['/api/', '/staff/', '/test/', '/demo/', '/img/'];
+export const SERVICE_PREFIXES = ['/api/', '/staff/', '/test/', '/demo/', '/img/'];
 
 const PLAIN_HOME = `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><title>Quorvel demo practice</title></head>
