@@ -4,7 +4,8 @@ import { GLOBAL_DATA } from '../session/global-data';
 import { createAppStore } from '../store';
 import { createFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { fakeKeyValueStore, fakeReachability, fakeSecureStore } from '../test/fakes';
-import { CHAT_UNAVAILABLE, restoreSession } from './session-restore';
+import { CHAT_NOT_AVAILABLE } from '../platform/chat';
+import { restoreSession } from './session-restore';
 
 jest.mock('../chat/chat-session', () => ({ connectSendBird: jest.fn(async () => undefined) }));
 
@@ -68,7 +69,7 @@ describe('restoreSession', () => {
     jest.mocked(connectSendBird).mockRejectedValueOnce(new Error('chat down'));
     await expect(restoreSession(createAppStore().dispatch)).resolves.toEqual({
       firstRoute: 'Home',
-      banner: CHAT_UNAVAILABLE,
+      banner: CHAT_NOT_AVAILABLE,
     });
   });
 

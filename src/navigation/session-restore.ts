@@ -1,4 +1,5 @@
 import { connectSendBird } from '../chat/chat-session';
+import { CHAT_NOT_AVAILABLE } from '../platform/chat';
 import { isConnected } from '../platform/reachability';
 import { secureStore } from '../platform/secure-store';
 import { isCredentialStoreLocked } from '../platform/secure-store/types';
@@ -15,8 +16,6 @@ import {
   type StoredSession,
 } from '../session/stored-session';
 import { STRING } from '../session/strings';
-
-export const CHAT_UNAVAILABLE = 'Chat is not available right now. Please try again later.';
 
 export interface RestoreOutcome {
   firstRoute: 'Home' | 'Login';
@@ -82,7 +81,7 @@ export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutc
     await connectSendBird(reloaded.response);
   } catch (error) {
     debugLog('restore: the chat connection failed', error);
-    return { firstRoute: 'Home', banner: CHAT_UNAVAILABLE };
+    return { firstRoute: 'Home', banner: CHAT_NOT_AVAILABLE };
   }
   return { firstRoute: 'Home' };
 }

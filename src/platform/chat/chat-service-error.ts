@@ -19,5 +19,8 @@ export class ChatServiceError extends Error {
   }
 }
 
+/** What a build without a chat service answers to every request of one. */
+export const CHAT_NOT_AVAILABLE = 'Chat is not available right now. Please try again later.';
+
 /** The message of a chat user's session that was not made or has ended. */
 export const NOT_CONNECTED = 'The chat client is not connected.';

@@ -5,7 +5,7 @@ import type { ChatClient } from './types';
 import { unavailableChatClient } from './unavailable-client';
 
 export type * from './types';
-export { ChatServiceError, type ChatFailure } from './chat-service-error';
+export { CHAT_NOT_AVAILABLE, ChatServiceError, type ChatFailure } from './chat-service-error';
 
 let client: ChatClient | undefined;
 

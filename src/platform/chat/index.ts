@@ -6,7 +6,7 @@ import type { ChatClient } from './types';
 import { unavailableChatClient } from './unavailable-client';
 
 export type * from './types';
-export { ChatServiceError, type ChatFailure } from './chat-service-error';
+export { CHAT_NOT_AVAILABLE, ChatServiceError, type ChatFailure } from './chat-service-error';
 
 const demoClient = onDemand('the chat client', async () =>
   (await import('./demo-client')).createDemoChatClient({ service: demoService() }),

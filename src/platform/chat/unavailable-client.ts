@@ -1,8 +1,5 @@
-import { ChatServiceError } from './chat-service-error';
+import { CHAT_NOT_AVAILABLE, ChatServiceError } from './chat-service-error';
 import type { ChatClient } from './types';
-
-/** What a build without a chat service answers to every request of one. */
-export const CHAT_NOT_AVAILABLE = 'Chat is not available right now. Please try again later.';
 
 /**
  * The chat client of a build whose back end is not the demo practice and which names no chat

@@ -63,6 +63,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
           clearForm();
           // The navigator changes to the signed-in screens and opens Home in place of Login.
           beginSession();
+          if (outcome.banner) flashMessage(outcome.banner, 'error');
           break;
       }
     });

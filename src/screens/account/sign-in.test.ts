@@ -1,4 +1,5 @@
 import { connectSendBird } from '../../chat/chat-session';
+import { CHAT_NOT_AVAILABLE, ChatServiceError } from '../../platform/chat';
 import { pushClient } from '../../platform/push';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { createAppStore } from '../../store';
@@ -83,6 +84,18 @@ describe('signIn', () => {
       expect(busy).toEqual([true, false]);
     },
   );
+
+  it('signs in with a banner when this build has no chat service', async () => {
+    createFakeFetch().on('patientlogin', accepted).on('patientdetails/7', reloaded).install();
+    jest
+      .mocked(connectSendBird)
+      .mockRejectedValueOnce(new ChatServiceError('unavailable', CHAT_NOT_AVAILABLE));
+    expect((await run()).outcome).toEqual({
+      kind: 'signedIn',
+      record: expect.objectContaining({ patient_id: 7 }),
+      banner: CHAT_NOT_AVAILABLE,
+    });
+  });
 
   it('fails with a message when the chat cannot be reached', async () => {
     createFakeFetch().on('patientlogin', accepted).on('patientdetails/7', reloaded).install();

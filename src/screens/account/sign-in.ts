@@ -1,4 +1,5 @@
 import { connectSendBird } from '../../chat/chat-session';
+import { CHAT_NOT_AVAILABLE, ChatServiceError } from '../../platform/chat';
 import { pushClient } from '../../platform/push';
 import { isConnected } from '../../platform/reachability';
 import { answerRecord, asText, isRecord, isSuccess } from '../../service/read';
@@ -21,7 +22,7 @@ export type SignInOutcome =
   | { kind: 'offline' }
   | { kind: 'invalid'; errors: LoginErrors }
   | { kind: 'failed'; message: string }
-  | { kind: 'signedIn'; record: PatientRecord };
+  | { kind: 'signedIn'; record: PatientRecord; banner?: string };
 
 /** This device's push token, or "" when the device gives none: sign-in goes ahead without it. */
 export async function pushToken(): Promise<string> {
@@ -67,6 +68,10 @@ export async function signIn(
       await connectSendBird(reloaded.response);
     } catch (error) {
       debugLog('sign-in: the chat connection failed', error);
+      // A build without a chat service never connects: the rest of the app still serves.
+      if (error instanceof ChatServiceError && error.reason === 'unavailable') {
+        return { kind: 'signedIn', record: reloaded.response, banner: CHAT_NOT_AVAILABLE };
+      }
       return { kind: 'failed', message: SIGN_IN_MESSAGES.chatUnavailable };
     }
     return { kind: 'signedIn', record: reloaded.response };
