@@ -2,7 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import {
+  SIGNED_IN_ROUTES,
+  SIGNED_OUT_ROUTES,
+  type RootStackParamList,
+  type RouteName,
+} from '../navigation/routes';
 import { renderWithApp, type RenderAppOptions } from './render';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -12,29 +17,8 @@ function RouteNameView({ route }: { route: { name: string; params?: object } }) 
   return <Text testID="route">{route.name}</Text>;
 }
 
-const allRoutes: RouteName[] = [
-  'Login',
-  'Register',
-  'Home',
-  'Chat',
-  'CreatePassword',
-  'MyDetails',
-  'Invite',
-  'Insurance_Info',
-  'PatientNotification',
-  'Receipts_type',
-  'Receipts_list',
-  'Receipt_detail',
-  'Payment',
-  'choosePayMethod',
-  'Channellist',
-  'PatDocumentlist',
-  'PatDocumentDetails',
-  'CreateAccount',
-  'VideoCallScreen',
-  'AudioCallScreen',
-  'Offline',
-];
+/** Every route of the app, signed in or out, once. */
+const allRoutes: RouteName[] = [...new Set<RouteName>([...SIGNED_OUT_ROUTES, ...SIGNED_IN_ROUTES])];
 
 export interface RenderScreenOptions<R extends RouteName> extends RenderAppOptions {
   params?: RootStackParamList[R];
