@@ -125,7 +125,7 @@ module.exports = defineConfig([
   },
   ...outsideGates.map((gate) => ({ files: gate.files, rules: gatesExcept(gate) })),
   {
-    files: ['src/session/debug-log.ts'],
+    files: ['src/lib/debug-log.ts'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -26,7 +26,7 @@ import {
 } from 'react';
 import { FlatList } from 'react-native';
 
-import type { StackScreenProps } from '../src/navigation/routes';
+import type { StackScreenProps } from '../src/lib/routes/routes';
 import type { ChatChannel, ChatMessage, ChatUserMessage } from '../src/platform/chat/types';
 import { ChatScreen } from '../src/screens/chat/chat-screen';
 import { ChannelListScreen } from '../src/screens/chat/channel-list-screen';

@@ -1,6 +1,6 @@
 import { appShell } from '../platform/app-shell';
 import { banners } from '../session/banners';
-import { onDebugLog } from '../session/debug-log';
+import { onDebugLog } from '../lib/debug-log';
 import { keepAppShell, NEW_VERSION } from './app-shell-updates';
 
 jest.mock('../session/banners', () => ({ banners: { post: jest.fn() } }));

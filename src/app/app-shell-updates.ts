@@ -1,7 +1,7 @@
 import { appShell } from '../platform/app-shell';
 import { announce } from '../session/announce';
 import { banners } from '../session/banners';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 
 export const NEW_VERSION = 'A new version of QuorvelApp is ready. Tap here to reload.';
 

@@ -8,7 +8,7 @@ import fc from 'fast-check';
 
 import { onRemoteMessage } from '../calls/remote-message';
 import { isServicePush, routeFromPush, type PushData } from '../navigation/push-route';
-import { PUSH_ROUTES } from '../navigation/routes';
+import { PUSH_ROUTES } from '../lib/routes/routes';
 import { callFromPush } from '../platform/calls/demo-wire';
 import type { PushMessage } from '../platform/push';
 import { isRecord } from '../service/read';

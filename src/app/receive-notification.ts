@@ -7,7 +7,7 @@ import { permissions } from '../platform/permissions';
 import { pushClient, type PushMessage } from '../platform/push';
 import { isRecord } from '../service/read';
 import { COLOR } from '../session/colors';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { flashMessage } from '../session/flash-message';
 import { pushDisplayText } from '../session/push-text';
 import { STRING } from '../session/strings';

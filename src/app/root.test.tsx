@@ -5,8 +5,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { navigationRef } from '../navigation/navigation-ref';
-import { PUSH_ROUTES } from '../navigation/routes';
+import { navigationRef } from '../lib/routes/navigation-ref';
+import { PUSH_ROUTES } from '../lib/routes/routes';
 import type { PushMessage } from '../platform/push/types';
 import type { PatientRecord } from '../service/types';
 import { GLOBAL_DATA } from '../session/global-data';

@@ -13,7 +13,7 @@ import { logout } from '../navigation/logout';
 import { showOfflineAtStart } from '../navigation/offline-at-start';
 import { BannerHost } from '../session/banner-host';
 import { COLOR } from '../session/colors';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import { followPushTokenRefresh } from '../chat/push-registration';
 import { keepAppShell } from './app-shell-updates';

@@ -15,8 +15,8 @@ import type { CallSoundType } from '../platform/calls/types';
 import { initChatClient } from '../platform/chat';
 import type { ChatClient } from '../platform/chat/types';
 import { pushClient } from '../platform/push';
-import { config } from '../session/config';
-import { debugLog } from '../session/debug-log';
+import { config } from '../lib/config';
+import { debugLog } from '../lib/debug-log';
 import { createAppStore, type AppStore } from '../store';
 import { registerRingingScreen } from './register-ringing-screen';
 

@@ -1,9 +1,8 @@
-import { navigationRef } from '../navigation/navigation-ref';
 import type { DirectCall } from '../platform/calls/types';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { flashMessage } from '../session/flash-message';
 import { followCallProgress } from './call-progress';
-import { navigatorReady } from './wait-for-navigator';
+import { openCallScreen, whenNavigatorReady } from '../lib/routes/navigation-actions';
 
 export const ANSWER_FAILED = 'The call could not be answered.';
 
@@ -19,7 +18,7 @@ export type AnswerOutcome = 'answered' | 'ended' | 'failed';
  * video on, front camera), then opens the video or the voice call screen.
  */
 export async function answerCall(call: DirectCall, isVideoCall: boolean): Promise<AnswerOutcome> {
-  await navigatorReady();
+  await whenNavigatorReady();
   if (call.isEnded) return 'ended';
   followCallProgress(call);
   try {
@@ -30,8 +29,6 @@ export async function answerCall(call: DirectCall, isVideoCall: boolean): Promis
     flashMessage(ANSWER_FAILED, 'error');
     return 'failed';
   }
-  navigationRef.navigate(isVideoCall ? 'VideoCallScreen' : 'AudioCallScreen', {
-    callId: call.callId,
-  });
+  openCallScreen(isVideoCall, call.callId);
   return 'answered';
 }

@@ -1,6 +1,6 @@
 import { callClient } from '../platform/calls';
 import type { DirectCall } from '../platform/calls/types';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 
 /** The call with this id (or CallKit UUID); undefined when the client knows none or fails. */
 export async function lookUpCall(id: string): Promise<DirectCall | undefined> {

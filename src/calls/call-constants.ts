@@ -24,9 +24,6 @@ export const RINGING_COMPONENT = 'QuorvelIncomingCall';
 /** The accent of the ongoing-call notification. */
 export const ONGOING_CALL_COLOR = '#9c27b0';
 
-/** How often an answered call checks whether the navigator can show its screen. */
-export const NAVIGATOR_POLL_MS = 250;
-
 /**
  * How often, and how long, an action of the system call screen waits for its call to show up in
  * the call client (the app may still be starting): after that the system is told it failed.

@@ -1,4 +1,4 @@
-import { navigationRef } from '../navigation/navigation-ref';
+import { navigationRef } from '../lib/routes/navigation-ref';
 import { flashMessage } from '../session/flash-message';
 import { FRONT_DESK, fakeCallClient, fakeCallKit, type ringingProps } from '../test/fake-calls';
 import { fakeSecureStore } from '../test/fakes';
@@ -16,7 +16,7 @@ jest.mock('../platform/callkit', () => ({
   callkit:
     jest.requireActual<typeof import('../test/fake-calls')>('../test/fake-calls').fakeCallKit,
 }));
-jest.mock('../navigation/navigation-ref', () => ({
+jest.mock('../lib/routes/navigation-ref', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
 jest.mock('./calls-authenticate', () => ({ sendbirdCallsAuthenticate: jest.fn(async () => true) }));

@@ -1,6 +1,6 @@
 import { CALL_END_REASON, callkit } from '../platform/callkit';
 import type { DirectCall, IncomingCallProps } from '../platform/calls/types';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { answerCall } from './answer-call';
 import { anotherCallOngoing, endQuietly, lookUpCall } from './call-actions';
 import { CALL_ARRIVAL_LIMIT_MS, CALL_ARRIVAL_POLL_MS, CALLKIT_SETTINGS } from './call-constants';

@@ -1,5 +1,5 @@
 import { permissions } from '../platform/permissions';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import type { PatientRecord } from '../service/types';
 import { fakeCallClient } from '../test/fake-calls';
@@ -23,7 +23,7 @@ jest.mock('../platform/voip-push', () => ({
   voipPush: { onToken: jest.fn(() => () => undefined), register: jest.fn() },
 }));
 jest.mock('./call-token-order', () => ({ callTokensCleared: jest.fn(async () => undefined) }));
-jest.mock('../session/debug-log', () => ({ debugLog: jest.fn() }));
+jest.mock('../lib/debug-log', () => ({ debugLog: jest.fn() }));
 
 const authenticate = jest.spyOn(fakeCallClient, 'authenticate');
 const registerPushToken = jest.spyOn(fakeCallClient, 'registerPushToken');

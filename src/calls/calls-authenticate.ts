@@ -4,7 +4,7 @@ import { callClient } from '../platform/calls';
 import { permissions } from '../platform/permissions';
 import { pushClient } from '../platform/push';
 import { voipPush } from '../platform/voip-push';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import { callPermissionsFor, callPermissionsSufficient } from './call-permissions';
 import { callTokensCleared } from './call-token-order';

@@ -2,7 +2,7 @@ import { Alert, AppState, Platform } from 'react-native';
 
 import { keyValueStore } from '../platform/key-value-store';
 import { permissions } from '../platform/permissions';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 
 /** Android 14: full-screen notifications are not allowed by default any more. */
 const FULL_SCREEN_INTENT_API_LEVEL = 34;

@@ -1,4 +1,4 @@
-import { navigationRef } from '../navigation/navigation-ref';
+import { navigationRef } from '../lib/routes/navigation-ref';
 import type { NotificationEvent } from '../platform/local-notifications/types';
 import { flashMessage } from '../session/flash-message';
 import { GLOBAL_DATA } from '../session/global-data';
@@ -33,7 +33,7 @@ jest.mock('../platform/callkit', () => ({
   callkit:
     jest.requireActual<typeof import('../test/fake-calls')>('../test/fake-calls').fakeCallKit,
 }));
-jest.mock('../navigation/navigation-ref', () => ({
+jest.mock('../lib/routes/navigation-ref', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
 jest.mock('./calls-authenticate', () => ({ sendbirdCallsAuthenticate: jest.fn(async () => true) }));

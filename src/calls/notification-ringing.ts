@@ -1,6 +1,6 @@
 import { localNotifications, type NotificationEvent } from '../platform/local-notifications';
 import type { DirectCall, IncomingCallProps } from '../platform/calls/types';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { flashMessage } from '../session/flash-message';
 import { answerCall } from './answer-call';
 import { callAlert } from './call-alert';

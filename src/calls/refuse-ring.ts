@@ -1,6 +1,6 @@
 import { callkit } from '../platform/callkit';
 import type { IncomingCallProps } from '../platform/calls/types';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { endQuietly, lookUpCall } from './call-actions';
 
 /**

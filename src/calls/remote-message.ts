@@ -5,7 +5,7 @@ import { localNotifications } from '../platform/local-notifications';
 import type { PushMessage } from '../platform/push/types';
 import { isRecord } from '../service/read';
 import { COLOR } from '../session/colors';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { pushDisplayText } from '../session/push-text';
 import { CHAT_CHANNEL } from './call-constants';
 

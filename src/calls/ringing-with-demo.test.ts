@@ -1,4 +1,4 @@
-import { navigationRef } from '../navigation/navigation-ref';
+import { navigationRef } from '../lib/routes/navigation-ref';
 import { createDemoCallClient } from '../platform/calls/demo-client';
 import type { CallClient } from '../platform/calls/types';
 import {
@@ -34,7 +34,7 @@ jest.mock('../platform/callkit', () => ({
   callkit:
     jest.requireActual<typeof import('../test/fake-calls')>('../test/fake-calls').fakeCallKit,
 }));
-jest.mock('../navigation/navigation-ref', () => ({
+jest.mock('../lib/routes/navigation-ref', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
 // Permissions granted: the call client signs in as the callee, as the dashboard would have.

@@ -2,7 +2,7 @@ import { chatAccessToken, chatUserId } from '../chat/chat-session';
 import type { IncomingCallProps } from '../platform/calls/types';
 import { isCredentialStoreLocked } from '../platform/secure-store/types';
 import type { PatientRecord } from '../service/types';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import { readStoredChatAccessToken, readStoredSession } from '../session/stored-session';
 

@@ -1,5 +1,5 @@
 import type { ChannelOptions, ChatChannel, ChatClient } from '../platform/chat/types';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { chatClient } from './chat-session';
 
 /**

@@ -1,7 +1,7 @@
 import { showMessage } from 'react-native-flash-message';
 
 import { permissions } from '../platform/permissions';
-import { config } from '../session/config';
+import { config } from '../lib/config';
 import { fakeFiles } from '../test/fake-files';
 import { attachmentFileName, downloadFile, isAllowedDownloadUrl } from './download-file';
 

@@ -1,10 +1,10 @@
 import { files, type DownloadResult } from '../platform/files';
 import { acceptedTypesForExtension, mimeTypeForExtension } from '../platform/files/mime-types';
 import { permissions } from '../platform/permissions';
-import { config } from '../session/config';
-import { debugLog } from '../session/debug-log';
+import { config } from '../lib/config';
+import { debugLog } from '../lib/debug-log';
 import { flashMessage } from '../session/flash-message';
-import { urlOrigin } from '../session/validation';
+import { urlOrigin } from '../lib/url-origin';
 import { attachmentFileName } from './attachment-name';
 import { fileExtension, isProgramFile } from './file-kinds';
 

@@ -1,7 +1,7 @@
 import { callClient } from '../platform/calls';
 import type { ChatClient } from '../platform/chat/types';
 import { pushClient } from '../platform/push';
-import { config as appConfig } from '../session/config';
+import { config as appConfig } from '../lib/config';
 import { GLOBAL_DATA } from '../session/global-data';
 import { onPlatform } from '../test/platform';
 import {
@@ -24,7 +24,7 @@ jest.mock('../platform/calls', () => ({
     registerPushToken: jest.fn(async () => undefined),
   },
 }));
-jest.mock('../session/config', () => ({
+jest.mock('../lib/config', () => ({
   config: {
     sendBirdAppToken: undefined as string | undefined,
     chatPlatformURL: 'https://chat.example',

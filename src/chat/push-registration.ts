@@ -5,8 +5,8 @@ import { callClient } from '../platform/calls';
 import type { ChatPushKind } from '../platform/chat/types';
 import { pushClient } from '../platform/push';
 import { isRecord } from '../service/read';
-import { config } from '../session/config';
-import { debugLog } from '../session/debug-log';
+import { config } from '../lib/config';
+import { debugLog } from '../lib/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import { isPrimaryRelationship } from '../session/relationship';
 

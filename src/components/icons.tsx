@@ -4,7 +4,7 @@ import { View, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 
 import type { IconSetSource } from './icon-set-types';
 import { ICON_SETS } from './icon-sets';
-import { onDemand } from './on-demand';
+import { onDemand } from '../lib/on-demand';
 
 export interface IconProps {
   name: string;

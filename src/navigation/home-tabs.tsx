@@ -8,7 +8,7 @@ import { ProfileScreen } from '../screens/account/profile-screen';
 import { useAppSelector } from '../store';
 import { COLOR } from '../session/colors';
 import { FONTS } from '../session/fonts';
-import type { HomeTabParamList } from './routes';
+import type { HomeTabParamList } from '../lib/routes/routes';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RETRY_MS } from '../components/on-demand';
+import { RETRY_MS } from '../lib/on-demand';
 import { fakeReachability } from '../test/fakes';
 import { renderScreen } from '../test/render-screen';
 import { lazyScreen } from './lazy-screen';

@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { BusyOverlay } from '../components/busy-overlay';
-import { onDemand } from '../components/on-demand';
-import type { RootStackParamList } from './routes';
+import { onDemand } from '../lib/on-demand';
+import type { RootStackParamList } from '../lib/routes/routes';
 
 /** A screen whose code is loaded the first time it is shown, and kept from then on. */
 export interface LazyScreen {

@@ -10,7 +10,7 @@ import {
   SIGNED_OUT_ROUTES,
   type RootStackParamList,
   type RouteName,
-} from './routes';
+} from '../lib/routes/routes';
 
 type Screens = NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'];
 type AddressState = NonNullable<ReturnType<typeof stateFromPath>>;

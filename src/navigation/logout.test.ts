@@ -5,7 +5,7 @@ import { createAppStore } from '../store';
 import { saveUserDetails } from '../store/actions';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes';
 import { logout } from './logout';
-import { navigationRef } from './navigation-ref';
+import { navigationRef } from '../lib/routes/navigation-ref';
 import { beginSession, bindSessionStore, currentSession } from './session';
 
 jest.mock('../chat/chat-session', () => ({
@@ -15,7 +15,7 @@ jest.mock('../chat/chat-session', () => ({
 jest.mock('../platform/calls', () => ({
   callClient: { deauthenticate: jest.fn(async () => undefined) },
 }));
-jest.mock('./navigation-ref', () => ({
+jest.mock('../lib/routes/navigation-ref', () => ({
   navigationRef: {
     isReady: jest.fn(() => true),
     reset: jest.fn(),

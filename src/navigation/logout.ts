@@ -1,8 +1,8 @@
 import { disConnectFirebase, disconnectChat } from '../chat/chat-session';
 import { callClient } from '../platform/calls';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { clearStoredSession } from '../session/stored-session';
-import { navigationRef } from './navigation-ref';
+import { navigatorIsReady, resetToLogin } from '../lib/routes/navigation-actions';
 import { endSession } from './session';
 
 /** How long signing out of the chat and call services may hold the return to Login. */
@@ -37,17 +37,6 @@ function within(work: Promise<void>, ms: number): Promise<void> {
   });
 }
 
-/**
- * The app's navigator shows Login by itself once the session has ended, as it changes to its
- * signed-out screens; a navigator that already holds Login among its screens is reset to it.
- */
-function showLogin(): void {
-  if (!navigationRef.isReady()) return;
-  if (navigationRef.getRootState()?.routeNames.includes('Login')) {
-    navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
-  }
-}
-
 let running: Promise<void> | undefined;
 
 /**
@@ -60,9 +49,9 @@ let running: Promise<void> | undefined;
 export function logout(): Promise<void> {
   running ??= (async () => {
     void clearStoredSession();
-    if (navigationRef.isReady()) await within(signOutOfServices(), SIGN_OUT_LIMIT_MS);
+    if (navigatorIsReady()) await within(signOutOfServices(), SIGN_OUT_LIMIT_MS);
     endSession();
-    showLogin();
+    resetToLogin();
   })().finally(() => {
     running = undefined;
   });

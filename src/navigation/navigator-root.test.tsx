@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 import { GLOBAL_DATA } from '../session/global-data';
 import { createAppStore } from '../store';
 import { saveUserDetails } from '../store/actions';
-import { navigationRef } from './navigation-ref';
+import { navigationRef } from '../lib/routes/navigation-ref';
 import { NavigatorRoot } from './navigator-root';
-import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteName } from './routes';
+import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteName } from '../lib/routes/routes';
 import { beginSession, endSession } from './session';
 import { restoreSession } from './session-restore';
 

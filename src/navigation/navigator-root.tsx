@@ -4,15 +4,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { pushClient, type PushMessage } from '../platform/push';
 import { useAppDispatch } from '../store';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { flashMessage } from '../session/flash-message';
 import { linkingFor } from './linking';
-import { navigationRef } from './navigation-ref';
+import { navigationRef } from '../lib/routes/navigation-ref';
 import { prefetchLater } from './prefetch';
 import { preloadHome } from './preload-home';
 import { routeFromPush } from './push-route';
 import { RootStack as Stack } from './root-stack';
-import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteName } from './routes';
+import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteName } from '../lib/routes/routes';
 import { screenProps, STACK_SCREENS } from './screens';
 import { beginSession, bindSessionStore, endSession, isSignedIn, useSession } from './session';
 import { restoreSession, type RestoreOutcome } from './session-restore';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../store';
 import { webPageForEachTest } from '../test/web-root';
-import { navigationRef } from './navigation-ref';
+import { navigationRef } from '../lib/routes/navigation-ref';
 import { NavigatorRoot } from './navigator-root';
 import { beginSession, endSession } from './session';
 import { restoreSession } from './session-restore';

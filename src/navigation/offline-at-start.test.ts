@@ -1,8 +1,8 @@
 import { fakeReachability } from '../test/fakes';
-import { navigationRef } from './navigation-ref';
+import { navigationRef } from '../lib/routes/navigation-ref';
 import { showOfflineAtStart } from './offline-at-start';
 
-jest.mock('./navigation-ref', () => {
+jest.mock('../lib/routes/navigation-ref', () => {
   const ready = new Set<() => void>();
   return {
     navigationRef: {

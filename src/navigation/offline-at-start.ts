@@ -1,5 +1,5 @@
 import { reachability, type NetworkState } from '../platform/reachability';
-import { navigationRef } from './navigation-ref';
+import { navigationRef } from '../lib/routes/navigation-ref';
 
 /** The probe's answer, once it has one: whether the internet can be reached. */
 function settledOnline(state: NetworkState): boolean | undefined {

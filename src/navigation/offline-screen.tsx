@@ -9,7 +9,7 @@ import { flashMessage } from '../session/flash-message';
 import { FONTS } from '../session/fonts';
 import { GLOBAL_STYLE } from '../session/global-style';
 import { STRING } from '../session/strings';
-import type { StackScreenProps } from './routes';
+import type { StackScreenProps } from '../lib/routes/routes';
 import { isSignedIn } from './session';
 
 /** Shown when the device has lost its connection; "Retry" goes back once the internet is reachable. */

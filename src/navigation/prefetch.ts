@@ -1,6 +1,6 @@
 import * as Icons from '../components/icons';
 import { banners } from '../session/banners';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { STACK_SCREENS } from './screens';
 
 /**

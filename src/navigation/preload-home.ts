@@ -1,7 +1,7 @@
 import { IonIcons, MaterialIcons } from '../components/icons';
 import { preloadChatClient } from '../platform/chat';
 import { secureStore } from '../platform/secure-store';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { SESSION_KEYS } from '../session/stored-session';
 import { HOME_SCREEN } from './screens';
 

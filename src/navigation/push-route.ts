@@ -1,6 +1,6 @@
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { isRecord } from '../service/read';
-import { PUSH_ROUTES, type PushRoute } from './routes';
+import { PUSH_ROUTES, type PushRoute } from '../lib/routes/routes';
 
 /** The data map of a push message. */
 export type PushData = Readonly<Record<string, string | object | undefined>>;

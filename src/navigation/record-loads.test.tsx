@@ -9,7 +9,7 @@ import { createAppStore } from '../store';
 import { saveUserDetails } from '../store/actions';
 import { createFakeFetch } from '../test/fake-fetch';
 import { renderScreen } from '../test/render-screen';
-import type { RouteName } from './routes';
+import type { RouteName } from '../lib/routes/routes';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

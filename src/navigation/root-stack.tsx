@@ -17,7 +17,7 @@ import type {
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../lib/routes/routes';
 
 /**
  * The root stack in the browser. A browser stack has no transitions or native headers (every

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { webPageForEachTest } from '../test/web-root';
 import { RootStack } from './root-stack';
-import type { RootStackParamList, StackScreenProps } from './routes';
+import type { RootStackParamList, StackScreenProps } from '../lib/routes/routes';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 

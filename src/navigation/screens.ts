@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../screens/account/login-screen';
 import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { OfflineScreen } from './offline-screen';
-import type { RouteName } from './routes';
+import type { RouteName } from '../lib/routes/routes';
 
 /** The code of every screen but the first ones, loaded at once (see `later-code`). */
 const later = () => import('./later-code');

@@ -7,7 +7,7 @@ import { isRecord, isSuccess } from '../service/read';
 import { fetchPatientDetails } from '../service/patient-operations';
 import { verifyUserToken } from '../service/session-operations';
 import type { AppDispatch } from '../store';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import {
   clearStoredSession,

@@ -1,5 +1,5 @@
 import { keyValueStore } from '../platform/key-value-store';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 
 /**
  * When the app last went to the background, kept on the device until the patient is back in

@@ -1,4 +1,4 @@
-import { onDebugLog, type DebugLogEntry } from '../session/debug-log';
+import { onDebugLog, type DebugLogEntry } from '../lib/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import { setUnauthorizedHandler } from '../service/unauthorized';
 import { createFakeFetch, type FakeAnswer } from '../test/fake-fetch';

@@ -7,7 +7,7 @@ import { fakeLocalAuthentication } from '../test/fake-device-privacy';
 import { renderWithApp } from '../test/render';
 import { PrivacyGuard } from './privacy-guard';
 
-jest.mock('../navigation/navigation-ref', () => ({
+jest.mock('../lib/routes/navigation-ref', () => ({
   navigationRef: {
     isReady: () => true,
     getRootState: () => ({ routes: [{ name: 'Home' }] }),

@@ -1,4 +1,4 @@
-import { onDemand } from '../components/on-demand';
+import { onDemand } from '../lib/on-demand';
 import { PrivacyCover } from './privacy-cover';
 import type { GuardLockProps } from './privacy-guard-lock';
 

@@ -7,7 +7,7 @@ import { renderWithApp } from '../test/render';
 import { PrivacyGuard } from './privacy-guard';
 
 const mockNavigation = { routes: [{ name: 'Home' }] as { name: string }[] };
-jest.mock('../navigation/navigation-ref', () => ({
+jest.mock('../lib/routes/navigation-ref', () => ({
   navigationRef: {
     isReady: () => true,
     getRootState: () => mockNavigation,

@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { screenCapture } from '../platform/screen-capture';
-import { config } from '../session/config';
-import { debugLog } from '../session/debug-log';
+import { config } from '../lib/config';
+import { debugLog } from '../lib/debug-log';
 import { PrivacyCover } from './privacy-cover';
 import { GuardLockView, preloadGuardLock } from './privacy-guard-lock-view';
 import { usePrivacyLock } from './use-privacy-lock';

@@ -9,7 +9,7 @@ import { checkPassword, type PasswordCheck } from './password-check';
 import { PrivacyGuard } from './privacy-guard';
 
 const mockNavigation = { routes: [{ name: 'Home' }] as { name: string }[] };
-jest.mock('../navigation/navigation-ref', () => ({
+jest.mock('../lib/routes/navigation-ref', () => ({
   navigationRef: {
     isReady: () => true,
     getRootState: () => mockNavigation,

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalSt
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { callInProgress, watchCallInProgress } from '../calls/call-progress';
-import { config } from '../session/config';
+import { config } from '../lib/config';
 import { readAwaySince, writeAwaySince } from './away-record';
 import { OPEN, privacyStep, type PrivacyEvent, type PrivacyState } from './lock-policy';
-import { signedInNow, useSignedIn } from './signed-in';
+import { signedInNow, useSignedIn } from '../lib/routes/signed-in';
 
 export interface PrivacyLock {
   /** The app is not in front (in the app switcher, behind another app, the page hidden). */

@@ -8,7 +8,7 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import type { RootStackParamList, RouteName } from '../lib/routes/routes';
 import type { DocumentRecord, InvoiceRecord, PatientRecord } from '../service/types';
 import { GLOBAL_DATA } from '../session/global-data';
 import { createAppStore } from '../store';

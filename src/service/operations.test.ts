@@ -1,4 +1,4 @@
-import { onDebugLog } from '../session/debug-log';
+import { onDebugLog } from '../lib/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import { createAppStore, type AppStore, type RootState } from '../store';
 import { msgChatCount, saveUserDetails } from '../store/actions';

@@ -1,6 +1,6 @@
 import { showMessage } from 'react-native-flash-message';
 
-import { onDebugLog } from '../session/debug-log';
+import { onDebugLog } from '../lib/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';
 import { createFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { ENDPOINTS, endpointURL, service, type EndpointKey } from './endpoints';

@@ -1,5 +1,5 @@
-import { config } from '../session/config';
-import { debugLog } from '../session/debug-log';
+import { config } from '../lib/config';
+import { debugLog } from '../lib/debug-log';
 import { flashMessage } from '../session/flash-message';
 import { GLOBAL_DATA } from '../session/global-data';
 import { ENDPOINTS, endpointURL, type EndpointKey } from './endpoints';

@@ -1,4 +1,4 @@
-import { debugLog } from '../session/debug-log';
+import { debugLog } from '../lib/debug-log';
 
 /**
  * What runs when the back end refuses the token (HTTP 401). Navigation registers `logout` here,

@@ -1,6 +1,6 @@
 import type { ChatClient } from '../platform/chat/types';
 import type { EntryRecord, PatientRecord } from '../service/types';
-import { config } from './config';
+import { config } from '../lib/config';
 import { emailReg } from './validation';
 
 /**

@@ -13,7 +13,7 @@ import type { PatientRecord } from '../service/types';
 import { createAppStore, type AppStore } from '../store';
 import { startDemoProcess, type DemoProcess } from '../test/demo-process';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes';
-import { onDebugLog, type DebugLogEntry } from './debug-log';
+import { onDebugLog, type DebugLogEntry } from '../lib/debug-log';
 import { GLOBAL_DATA } from './global-data';
 import { SESSION_KEYS } from './stored-session';
 

@@ -2,7 +2,7 @@ import { keyValueStore } from '../platform/key-value-store';
 import { secureStore } from '../platform/secure-store';
 import { isRecord } from '../service/read';
 import type { PatientRecord } from '../service/types';
-import { debugLog } from './debug-log';
+import { debugLog } from '../lib/debug-log';
 import { GLOBAL_DATA } from './global-data';
 import { isPrimaryRelationship } from './relationship';
 

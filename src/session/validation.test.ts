@@ -1,4 +1,4 @@
-import { emailReg, isValidHttpUrl, urlHost, urlOrigin } from './validation';
+import { emailReg, isValidHttpUrl, urlHost } from './validation';
 
 describe('emailReg', () => {
   it.each([
@@ -55,15 +55,5 @@ describe('urlHost', () => {
     ['javascript:alert(1)', undefined],
   ])('%j leads to %j', (url, host) => {
     expect(urlHost(url)).toBe(host);
-  });
-});
-
-describe('urlOrigin', () => {
-  it.each([
-    ['https://practice.example.com/api/', 'https://practice.example.com'],
-    ['http://127.0.0.1:8080/api/', 'http://127.0.0.1:8080'],
-    ['/api/', undefined],
-  ])('%j → %j', (url, origin) => {
-    expect(urlOrigin(url)).toBe(origin);
   });
 });

@@ -29,8 +29,3 @@ export function isValidHttpUrl(text: string): boolean {
 export function urlHost(text: string): string | undefined {
   return httpUrlPattern.exec(text)?.[1]?.toLowerCase();
 }
-
-/** The scheme, host and port of an absolute URL, or undefined when it has none. */
-export function urlOrigin(url: string): string | undefined {
-  return /^([a-z][a-z0-9+.-]*:\/\/[^/?#\s]+)/i.exec(url)?.[1];
-}

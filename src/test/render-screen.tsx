@@ -7,7 +7,7 @@ import {
   SIGNED_OUT_ROUTES,
   type RootStackParamList,
   type RouteName,
-} from '../navigation/routes';
+} from '../lib/routes/routes';
 import { renderWithApp, type RenderAppOptions } from './render';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,4 +1,4 @@
-import { setDebugLogEcho } from '../session/debug-log';
+import { setDebugLogEcho } from '../lib/debug-log';
 import { resetDevicePrivacyFakes } from './fake-device-privacy';
 import { resetFakes } from './fakes';
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import RNCallKeep, { type EventsPayload, type InitialEvents } from 'react-native-callkeep';
 
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import type { CallKit } from './types';
 
 export type {

@@ -1,4 +1,4 @@
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import type { DirectCall, DirectCallListener } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { onDemand } from '../../components/on-demand';
+import { onDemand } from '../../lib/on-demand';
 import { createFakeCallClient, FakeDirectCall, ringingProps } from '../../test/fake-calls';
 import { deferredCallClient } from './deferred-call-client';
 import type { CallClient, CallClientListener } from './types';

@@ -1,5 +1,5 @@
-import { handOver, type OnDemand } from '../../components/on-demand';
-import { debugLog } from '../../session/debug-log';
+import { handOver, type OnDemand } from '../../lib/on-demand';
+import { debugLog } from '../../lib/debug-log';
 import type { CallClient } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { DemoServiceError } from '../demo-service/demo-service-error';
 import type { DemoMethod, DemoService, EventStream, SseEvent } from '../demo-service/types';
 import { asRecord, parseEventData, readString } from '../demo-service/wire';

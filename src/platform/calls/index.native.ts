@@ -1,4 +1,4 @@
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { demoService } from '../demo-service';
 import { createDemoCallClient } from './demo-client';
 import type { CallClient } from './types';

@@ -1,5 +1,5 @@
-import { onDemand } from '../../components/on-demand';
-import { config } from '../../session/config';
+import { onDemand } from '../../lib/on-demand';
+import { config } from '../../lib/config';
 import { demoService } from '../demo-service';
 import { deferredCallClient } from './deferred-call-client';
 import type { CallClient } from './types';

@@ -6,7 +6,7 @@ import {
   type SendbirdCallsModule,
 } from '@sendbird/calls-react-native';
 
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { SendbirdDirectCall, toCallUser, type SdkCall } from './sendbird-direct-call';
 import type { CallClient, CallClientListener, CallSoundType, IncomingCallProps } from './types';
 

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DirectCallVideoViewProps } from '@sendbird/calls-react-native';
 
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { VideoPlaceholder } from './video-placeholder';
 import type { CallVideoViewProps, PlaceholderText } from './video-view-types';
 

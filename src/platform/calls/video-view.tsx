@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { VideoPlaceholder } from './video-placeholder';
 import type { CallVideoViewProps, PlaceholderText } from './video-view-types';
 

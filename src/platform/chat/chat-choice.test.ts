@@ -13,7 +13,7 @@ const demoClient = { name: 'the demo client' };
 function chatWith(settings: Settings): ChatClient {
   let client: ChatClient | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../../session/config', () => ({
+    jest.doMock('../../lib/config', () => ({
       config: { ...settings, demoServicesURL: 'http://demo.test/demo/' },
     }));
     jest.doMock('./sendbird-start', () => ({ startSendbirdChatClient: jest.fn(() => sdkClient) }));

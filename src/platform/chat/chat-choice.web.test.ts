@@ -22,7 +22,7 @@ function chatWith(settings: Settings): ChatClient {
   else delete process.env.EXPO_PUBLIC_SENDBIRD_APP_ID;
   try {
     jest.isolateModules(() => {
-      jest.doMock('../../session/config', () => ({
+      jest.doMock('../../lib/config', () => ({
         config: { ...settings, demoServicesURL: 'http://demo.test/demo/' },
       }));
       jest.doMock('./sendbird-start', () => ({

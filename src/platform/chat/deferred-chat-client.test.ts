@@ -1,4 +1,4 @@
-import { onDemand } from '../../components/on-demand';
+import { onDemand } from '../../lib/on-demand';
 import { chatUser, createFakeChat, userMessage, type FakeChatClient } from '../../test/fake-chat';
 import { deferredChatClient } from './deferred-chat-client';
 import type { ChatClient } from './types';

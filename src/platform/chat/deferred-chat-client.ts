@@ -1,4 +1,4 @@
-import { handOver, type OnDemand } from '../../components/on-demand';
+import { handOver, type OnDemand } from '../../lib/on-demand';
 import type { ChannelListQuery, ChatClient, ChatConnectionState } from './types';
 
 /**

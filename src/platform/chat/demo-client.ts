@@ -1,4 +1,4 @@
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { appendFile } from '../form-data';
 import { DemoServiceError } from '../demo-service/demo-service-error';
 import type { DemoService, EventStream, SseEvent } from '../demo-service/types';

@@ -1,5 +1,5 @@
-import { onDemand, type OnDemand } from '../../components/on-demand';
-import { config } from '../../session/config';
+import { onDemand, type OnDemand } from '../../lib/on-demand';
+import { config } from '../../lib/config';
 import { demoService } from '../demo-service';
 import { deferredChatClient } from './deferred-chat-client';
 import type { ChatClient } from './types';

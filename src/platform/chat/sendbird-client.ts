@@ -1,4 +1,4 @@
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { ChatServiceError, NOT_CONNECTED } from './chat-service-error';
 import { toChatChannel } from './sendbird-channel';
 import type { ChatSdk, SdkBaseChannel, SdkChannelListQuery, SdkGroupChannel } from './sendbird-sdk';

@@ -1,7 +1,7 @@
 import type { ChangeEvent, MouseEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { isCalendarDay } from './calendar-day';
 import { fieldText } from './field-text';
 import type { DatePickerField as DatePickerFieldType, DatePickerFieldProps } from './types';

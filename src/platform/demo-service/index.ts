@@ -1,4 +1,4 @@
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { openEventStream } from './event-stream';
 import { demoRequest } from './request';
 import type { DemoService, FetchFunction } from './types';

@@ -8,7 +8,7 @@ type Settings = { appId?: string; stripeKey?: string };
 function loadWith<T>(settings: Settings, load: () => T): T {
   let loaded: T | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../../session/config', () => ({
+    jest.doMock('../../lib/config', () => ({
       config: {
         demoServicesURL: 'http://demo.test/demo/',
         appId: settings.appId,

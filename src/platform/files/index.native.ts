@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { headerValue, isAcceptedType, isGenericType } from './content-type';
 import { prepareDownload, type PreparedDownload } from './prepare';
 import { numberedFileName } from './safe-name';

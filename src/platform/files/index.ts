@@ -1,4 +1,4 @@
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { isAcceptedType } from './content-type';
 import { prepareDownload } from './prepare';
 import type { Files } from './types';

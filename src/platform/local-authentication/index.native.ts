@@ -1,6 +1,6 @@
 import * as LocalAuthenticationModule from 'expo-local-authentication';
 
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import type { DeviceCheckOutcome, LocalAuthentication } from './types';
 
 export type { DeviceCheckOutcome, DeviceCheckPrompt, LocalAuthentication } from './types';

@@ -2,7 +2,7 @@ import { PlatformPay, PlatformPayButton } from '@stripe/stripe-react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { IonIcons } from '../../components/icons';
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import { paymentsMode } from './payments-mode';

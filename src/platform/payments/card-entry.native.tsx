@@ -1,6 +1,6 @@
 import { CardField, type CardFieldInput } from '@stripe/stripe-react-native';
 
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { COLOR } from '../../session/colors';
 import { DemoCardForm } from './demo-card-form';
 import { paymentsMode } from './payments-mode';

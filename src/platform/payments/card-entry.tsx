@@ -1,4 +1,4 @@
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { DemoCardForm } from './demo-card-form';
 import { paymentsMode } from './payments-mode';
 import { UnavailableCardEntry } from './payments-unavailable';

@@ -4,7 +4,7 @@ import {
   isPlatformPaySupported,
 } from '@stripe/stripe-react-native';
 
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { demoService } from '../demo-service';
 import { createDemoPaymentsClient } from './demo-client';
 import { paymentsMode } from './payments-mode';

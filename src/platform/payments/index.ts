@@ -1,4 +1,4 @@
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { demoService, notConfigured } from '../demo-service';
 import { createDemoPaymentsClient } from './demo-client';
 import { paymentsMode } from './payments-mode';

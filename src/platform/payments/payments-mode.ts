@@ -1,4 +1,4 @@
-import { config, type AppConfig } from '../../session/config';
+import { config, type AppConfig } from '../../lib/config';
 
 /**
  * Who takes the card in this build:

@@ -1,7 +1,7 @@
 import { StripeProvider } from '@stripe/stripe-react-native';
 import type { ReactNode } from 'react';
 
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import type { PaymentsProvider as PaymentsProviderType } from './ui-types';
 
 /** Sets up the Stripe SDK with the publishable key and the Apple Pay merchant identifier. */

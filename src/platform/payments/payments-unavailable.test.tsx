@@ -8,9 +8,9 @@ import { initPaymentsClient } from './index.native';
 import { paymentsMode } from './payments-mode';
 
 // A phone build without a Stripe key whose back end is a practice's own.
-jest.mock('../../session/config', () => ({
+jest.mock('../../lib/config', () => ({
   config: {
-    ...jest.requireActual<typeof import('../../session/config')>('../../session/config').config,
+    ...jest.requireActual<typeof import('../../lib/config')>('../../lib/config').config,
     stripeKey: undefined,
     demoPractice: false,
   },

@@ -1,6 +1,6 @@
 import type { PlatformPay, StripeError, Token } from '@stripe/stripe-react-native';
 
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import type { ApplePayResult, CardTokenResult, PaymentsClient } from './types';
 
 /** The part of the Stripe SDK the payments client uses. */

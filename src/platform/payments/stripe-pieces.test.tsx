@@ -25,9 +25,9 @@ jest.mock('@stripe/stripe-react-native', () => {
     PlatformPay: { ButtonType: { Continue: 16 }, ButtonStyle: { Black: 2 } },
   };
 });
-jest.mock('../../session/config', () => ({
+jest.mock('../../lib/config', () => ({
   config: {
-    ...jest.requireActual<typeof import('../../session/config')>('../../session/config').config,
+    ...jest.requireActual<typeof import('../../lib/config')>('../../lib/config').config,
     stripeKey: 'pk_live_example',
     merchantIdentifier: 'merchant.com.quorvel.app',
   },

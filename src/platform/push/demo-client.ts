@@ -1,4 +1,4 @@
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import type { DemoService, EventStream } from '../demo-service/types';
 import { asRecord, parseEventData, readString } from '../demo-service/wire';
 import type { PushClient, PushHandler, PushMessage } from './types';

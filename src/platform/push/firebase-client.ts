@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import type { MessagingSdk } from './firebase-sdk';
 import type { PushAuthorization, PushClient, PushHandler, PushMessage } from './types';
 

@@ -1,4 +1,4 @@
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { demoService } from '../demo-service';
 import { createDemoPushClient } from './demo-client';
 import type { PushClient } from './types';

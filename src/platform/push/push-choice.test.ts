@@ -13,7 +13,7 @@ const demoClient = { name: 'the demo push service' };
 function pushWith(settings: Settings): PushClient {
   let client: PushClient | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../../session/config', () => ({
+    jest.doMock('../../lib/config', () => ({
       config: { ...settings, demoServicesURL: 'http://demo.test/demo/' },
     }));
     jest.doMock('./firebase-sdk', () => ({ loadMessaging: jest.fn(() => ({})) }));

@@ -1,7 +1,7 @@
 import * as ScreenCaptureModule from 'expo-screen-capture';
 import { Platform } from 'react-native';
 
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import type { ScreenCapture } from './types';
 
 export type { ScreenCapture } from './types';

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/primary-button';
-import type { StackScreenProps } from '../../navigation/routes';
+import type { StackScreenProps } from '../../lib/routes/routes';
 import { DatePickerField, todayDay } from '../../platform/date-picker';
 import { SearchableDropdown, type DropdownOption } from '../../platform/dropdown';
 import { isConnected } from '../../platform/reachability';
 import { createAccount, getCountryStates } from '../../service/registration-operations';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { STRING } from '../../session/strings';
 import { useAppDispatch } from '../../store';

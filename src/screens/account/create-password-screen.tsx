@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IonIcons } from '../../components/icons';
 import { PrimaryButton } from '../../components/primary-button';
-import type { StackScreenProps } from '../../navigation/routes';
+import type { StackScreenProps } from '../../lib/routes/routes';
 import { asText, isRecord, isSuccess } from '../../service/read';
 import { createPassword } from '../../service/registration-operations';
 import type { PasswordRequest } from '../../service/types';

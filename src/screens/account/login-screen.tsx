@@ -17,7 +17,7 @@ import { IonIcons } from '../../components/icons';
 import { PracticeLogo } from '../../components/practice-logo';
 import { PrimaryButton } from '../../components/primary-button';
 import { AppStatusBar } from '../../components/status-bar';
-import type { StackScreenProps } from '../../navigation/routes';
+import type { StackScreenProps } from '../../lib/routes/routes';
 import { useAppDispatch } from '../../store';
 import { COLOR } from '../../session/colors';
 import { flashMessage } from '../../session/flash-message';

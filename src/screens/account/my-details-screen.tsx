@@ -4,7 +4,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { FontAwesome5Icon, MaterialIcons } from '../../components/icons';
 import { PrimaryButton } from '../../components/primary-button';
-import type { StackScreenProps } from '../../navigation/routes';
+import type { StackScreenProps } from '../../lib/routes/routes';
 import { DatePickerField, todayDay } from '../../platform/date-picker';
 import { imagePicker, type ImageSource } from '../../platform/image-picker';
 import { permissions } from '../../platform/permissions';
@@ -12,7 +12,7 @@ import { isConnected } from '../../platform/reachability';
 import { UpdateDetails } from '../../service/patient-operations';
 import { asText } from '../../service/read';
 import { COLOR } from '../../session/colors';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/fonts';
 import { STRING } from '../../session/strings';

@@ -1,6 +1,6 @@
 import type { ImageSource } from '../../platform/image-picker';
 import { permissions, type PermissionAnswer } from '../../platform/permissions';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { STRING } from '../../session/strings';
 
 /** iOS lets a patient share only some photos ("limited"), which is enough to pick one. */

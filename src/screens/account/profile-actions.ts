@@ -7,7 +7,7 @@ import {
 } from '../../service/patient-operations';
 import { isRecord, isSuccess } from '../../service/read';
 import type { PatientRecord } from '../../service/types';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { STRING } from '../../session/strings';
 import type { AppDispatch } from '../../store';

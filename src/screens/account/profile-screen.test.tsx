@@ -7,7 +7,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import { connectSendBird, disconnectChat } from '../../chat/chat-session';
 import { logout } from '../../navigation/logout';
-import type { HomeTabParamList, RootStackParamList } from '../../navigation/routes';
+import type { HomeTabParamList, RootStackParamList } from '../../lib/routes/routes';
 import type { PatientRecord } from '../../service/types';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { isDependentView } from '../../session/relationship';

@@ -7,7 +7,7 @@ import { IonIcons } from '../../components/icons';
 import { PageHeader } from '../../components/page-header';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { AppStatusBar } from '../../components/status-bar';
-import type { TabScreenProps } from '../../navigation/routes';
+import type { TabScreenProps } from '../../lib/routes/routes';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';

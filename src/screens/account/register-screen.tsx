@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/primary-button';
-import type { StackScreenProps } from '../../navigation/routes';
+import type { StackScreenProps } from '../../lib/routes/routes';
 import { asText } from '../../service/read';
 import { registerPatient, verifyPatient } from '../../service/registration-operations';
 import type { EntryRecord } from '../../service/types';

@@ -7,7 +7,7 @@ import { fetchPatientDetails } from '../../service/patient-operations';
 import { login } from '../../service/session-operations';
 import type { LoginAnswer, PatientRecord } from '../../service/types';
 import type { AppDispatch } from '../../store';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { saveSession } from '../../session/stored-session';
 import { STRING } from '../../session/strings';
 import { validateLogin, type LoginErrors } from './login-form';

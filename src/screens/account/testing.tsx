@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import type { RootStackParamList, RouteName } from '../../lib/routes/routes';
 import { renderWithApp, type RenderAppOptions } from '../../test/render';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

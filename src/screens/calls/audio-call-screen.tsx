@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StackScreenProps } from '../../navigation/routes';
+import type { StackScreenProps } from '../../lib/routes/routes';
 import { CallControlRow } from './call-control-row';
 import { CallInfo } from './call-info';
 import { callerName } from './call-texts';

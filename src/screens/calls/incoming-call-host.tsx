@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CALL_ACTION } from '../../calls/call-constants';
 import { callPrompt, type CallPrompt } from '../../calls/call-prompt';
 import { onNotificationAction } from '../../calls/notification-ringing';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { IncomingCallPrompt } from './incoming-call-prompt';
 
 function pressed(prompt: CallPrompt, actionId: string): void {

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startRingingWithNotification } from '../../calls/call-platform';
 import { sendbirdCallsAuthenticate } from '../../calls/calls-authenticate';
 import { addRingingCall, signInCallee } from '../../calls/testing';
-import { navigationRef } from '../../navigation/navigation-ref';
+import { navigationRef } from '../../lib/routes/navigation-ref';
 import { FakeDirectCall, fakeCallClient, type ringingProps } from '../../test/fake-calls';
 import { webPageForEachTest } from '../../test/web-root';
 import { IncomingCallHost } from './incoming-call-host';
@@ -14,7 +14,7 @@ jest.mock('../../platform/calls', () => ({
     jest.requireActual<typeof import('../../test/fake-calls')>('../../test/fake-calls')
       .fakeCallClient,
 }));
-jest.mock('../../navigation/navigation-ref', () => ({
+jest.mock('../../lib/routes/navigation-ref', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
 jest.mock('../../calls/calls-authenticate', () => ({

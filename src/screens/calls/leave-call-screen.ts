@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../lib/routes/routes';
 
 type Navigation = Pick<
   NativeStackNavigationProp<RootStackParamList>,

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 
 /**
  * The app's own address, which brings up its main screen and leads nowhere in it: the call

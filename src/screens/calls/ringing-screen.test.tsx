@@ -3,7 +3,7 @@ import { BackHandler, Linking } from 'react-native';
 
 import { startRingingWithNotification } from '../../calls/call-platform';
 import { addRingingCall, signInCallee } from '../../calls/testing';
-import { navigationRef } from '../../navigation/navigation-ref';
+import { navigationRef } from '../../lib/routes/navigation-ref';
 import { FRONT_DESK, fakeCallClient, fakeLocalNotifications } from '../../test/fake-calls';
 import { onPlatform } from '../../test/platform';
 import { OPEN_APP_URL } from './open-app';
@@ -23,7 +23,7 @@ jest.mock('../../platform/callkit', () => ({
   callkit:
     jest.requireActual<typeof import('../../test/fake-calls')>('../../test/fake-calls').fakeCallKit,
 }));
-jest.mock('../../navigation/navigation-ref', () => ({
+jest.mock('../../lib/routes/navigation-ref', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
 jest.mock('../../calls/calls-authenticate', () => ({

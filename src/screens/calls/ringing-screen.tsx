@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { CALL_ACTION } from '../../calls/call-constants';
 import { ringingScreenCall, type CallPrompt } from '../../calls/call-prompt';
 import { onNotificationAction } from '../../calls/call-platform';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { IncomingCallPrompt } from './incoming-call-prompt';
 import { openApp } from './open-app';
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, StackScreenProps } from '../../navigation/routes';
+import type { RootStackParamList, StackScreenProps } from '../../lib/routes/routes';
 import { renderWithApp } from '../../test/render';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { AudioDevice, CameraFacing, DirectCall } from '../../platform/calls/types';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 
 export interface CallControls {
   muted: boolean;

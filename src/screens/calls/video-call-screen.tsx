@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StackScreenProps } from '../../navigation/routes';
+import type { StackScreenProps } from '../../lib/routes/routes';
 import { CallVideoView, placeholderText } from '../../platform/calls/video-view';
 import { CallControlButton } from './call-control-button';
 import { CallControlRow } from './call-control-row';

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import type { PatientRecord } from '../../service/types';
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { STRING } from '../../session/strings';
 import { createAppStore } from '../../store';

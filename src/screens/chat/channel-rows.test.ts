@@ -1,4 +1,4 @@
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { chatUser, createFakeChat, fileMessage, userMessage } from '../../test/fake-chat';
 import {
   channelPicture,

@@ -1,6 +1,6 @@
 import { shownFileName } from '../../chat/attachment-name';
 import type { ChatChannel, ChatMessage } from '../../platform/chat/types';
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { outsideName, outsideText } from '../../session/outside-text';
 import {
   conversationKind,

@@ -3,7 +3,7 @@ import type { ChatFile } from '../../platform/chat/types';
 import { documentPicker } from '../../platform/document-picker';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/image-picker';
 import { permissions } from '../../platform/permissions';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 
 /** Where the chat screen's attachments come from, and what each source may give back. */
 

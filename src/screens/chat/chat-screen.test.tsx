@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../lib/routes/routes';
 import type { ChatMessage } from '../../platform/chat/types';
 import { imagePicker } from '../../platform/image-picker';
 import { pickedImage, type FakeImagePicker } from '../../platform/image-picker/testing';

@@ -18,7 +18,7 @@ import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../../components/status-bar';
 import { useShownOnce } from '../../components/use-shown-once';
-import type { RootStackParamList, StackScreenProps } from '../../navigation/routes';
+import type { RootStackParamList, StackScreenProps } from '../../lib/routes/routes';
 import type {
   ChatChannel,
   ChatFile,
@@ -29,7 +29,7 @@ import { permissions } from '../../platform/permissions';
 import { saveSendBirdChannelDetails } from '../../service/patient-operations';
 import { asText } from '../../service/read';
 import { COLOR } from '../../session/colors';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';

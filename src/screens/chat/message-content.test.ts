@@ -1,4 +1,4 @@
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { chatUser, createFakeChat, userMessage } from '../../test/fake-chat';
 import {

@@ -1,7 +1,7 @@
 import type { Attachment } from '../../chat/download-file';
 import type { ChatChannel, ChatMessage } from '../../platform/chat/types';
 import { asText, isRecord } from '../../service/read';
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { outsideName } from '../../session/outside-text';
 import type { ConversationKind } from './conversation-kind';

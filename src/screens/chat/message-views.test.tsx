@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ChatMessage } from '../../platform/chat/types';
-import { config } from '../../session/config';
+import { config } from '../../lib/config';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { chatUser, fileMessage, userMessage } from '../../test/fake-chat';
 import { MessageRow, type MessageRowProps } from './message-row';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { isValidHttpUrl, urlHost } from '../../session/validation';
 
 /** Opens an http(s) address in the system browser; anything else is never opened. */

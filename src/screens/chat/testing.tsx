@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList, RouteName, StackScreenProps } from '../../navigation/routes';
+import type { RootStackParamList, RouteName, StackScreenProps } from '../../lib/routes/routes';
 import type { PatientRecord } from '../../service/types';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { useAppSelector, type AppStore } from '../../store';

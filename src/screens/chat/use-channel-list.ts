@@ -4,7 +4,7 @@ import { chatNickname } from '../../chat/chat-session';
 import type { ChannelListQuery, ChatChannel, ChatClient } from '../../platform/chat/types';
 import { asText } from '../../service/read';
 import type { PatientRecord } from '../../service/types';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 
 /** The key under which the conversation list listens to the patient's channels. */
 export const CHANNEL_LIST_HANDLER_KEY = 'channel-list';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { ChatChannel, ChatClient } from '../../platform/chat/types';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 
 /** A conversation being looked up by its channel URL. */
 export type ChannelLookup =

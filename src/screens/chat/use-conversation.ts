@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ChatChannel, ChatClient, ChatMessage } from '../../platform/chat/types';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { appendOlder, oldestTime, putFirst, replaceUpdated } from './message-list';
 
 /** The key under which the chat screen listens to its channel. */

@@ -4,7 +4,7 @@ import { safeBaseName, safeExtension, safeFileName } from '../../platform/files/
 import { permissions } from '../../platform/permissions';
 import { endpointURL } from '../../service/endpoints';
 import type { DocumentRecord } from '../../service/types';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { documentId, downloadExtension } from './document-status';

@@ -2,7 +2,7 @@ import { uploadSignedDocument } from '../../service/patient-operations';
 import { isSuccess } from '../../service/read';
 import { request } from '../../service/request';
 import type { SignedDocumentForm } from '../../service/types';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import type { AppDispatch } from '../../store';
 
 /** Sends the signed copy; true when the back end took it. */

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../lib/routes/routes';
 import type { PatientRecord } from '../../service/types';
 import { fakeDocumentPicker } from '../../test/fake-document-picker';
 import { createFakeFetch, type FakeAnswer } from '../../test/fake-fetch';

@@ -7,7 +7,7 @@ import { AntDesignIcon } from '../../components/icons';
 import { PageHeader } from '../../components/page-header';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { AppStatusBar } from '../../components/status-bar';
-import type { StackScreenProps } from '../../navigation/routes';
+import type { StackScreenProps } from '../../lib/routes/routes';
 import { isConnected } from '../../platform/reachability';
 import { fetchPatientDetails } from '../../service/patient-operations';
 import { asList, asText, isRecord } from '../../service/read';

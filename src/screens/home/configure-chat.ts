@@ -7,7 +7,7 @@ import type { ChatClient } from '../../platform/chat/types';
 import type { PatientRecord } from '../../service/types';
 import { msgChatCount } from '../../store/actions';
 import type { AppDispatch } from '../../store';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { isDependentView } from '../../session/relationship';
 
 /** The key under which the dashboard listens to channel changes. */

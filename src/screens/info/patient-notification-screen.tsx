@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../../components/status-bar';
-import type { StackScreenProps } from '../../navigation/routes';
+import type { StackScreenProps } from '../../lib/routes/routes';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import { GLOBAL_STYLE } from '../../session/global-style';

@@ -8,7 +8,7 @@ import type {
   PaymentAnswer,
   PaymentDetails,
 } from '../../service/types';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { STRING } from '../../session/strings';
 import { findRecordedPayment } from './recorded-payment';
 

@@ -5,7 +5,7 @@ import { endpointURL } from '../../service/endpoints';
 import { asText } from '../../service/read';
 import type { InvoiceRecord } from '../../service/types';
 import { reportUnauthorized } from '../../service/unauthorized';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { GLOBAL_DATA } from '../../session/global-data';
 

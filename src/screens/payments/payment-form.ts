@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { asList, asText, isRecord } from '../../service/read';
 import type { PatientRecord, PaymentDetails, PaymentRequestRecord } from '../../service/types';
-import { debugLog } from '../../session/debug-log';
+import { debugLog } from '../../lib/debug-log';
 import { entryById } from '../opened-entry';
 
 /** What the payment form offers when the patient makes a payment of their own. */

@@ -6,7 +6,7 @@ import { BusyOverlay } from '../../components/busy-overlay';
 import { PageHeader } from '../../components/page-header';
 import { PrimaryButton } from '../../components/primary-button';
 import { AppStatusBar } from '../../components/status-bar';
-import type { StackScreenProps } from '../../navigation/routes';
+import type { StackScreenProps } from '../../lib/routes/routes';
 import { isConnected } from '../../platform/reachability';
 import { fetchPatientDetails } from '../../service/patient-operations';
 import { asText } from '../../service/read';

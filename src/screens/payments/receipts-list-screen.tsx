@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../../components/status-bar';
 import { useShownOnce } from '../../components/use-shown-once';
-import type { StackScreenProps } from '../../navigation/routes';
+import type { StackScreenProps } from '../../lib/routes/routes';
 import { asText } from '../../service/read';
 import type { InvoiceRecord, RefundRecord } from '../../service/types';
 import { COLOR } from '../../session/colors';

@@ -4,7 +4,7 @@ import { showMessage } from 'react-native-flash-message';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import type { RootStackParamList, RouteName } from '../../lib/routes/routes';
 import type { PatientRecord } from '../../service/types';
 import { createAppStore, type AppStore } from '../../store';
 import { saveUserDetails } from '../../store/actions';

@@ -16,8 +16,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { logout } from '../../navigation/logout';
-import { navigationRef } from '../../navigation/navigation-ref';
-import type { RootStackParamList, RouteName as StackRoute } from '../../navigation/routes';
+import { navigationRef } from '../../lib/routes/navigation-ref';
+import type { RootStackParamList, RouteName as StackRoute } from '../../lib/routes/routes';
 import type { PaymentsClient } from '../../platform/payments';
 import { ENDPOINTS, type EndpointKey } from '../../service/endpoints';
 import { fetchPatientDetails } from '../../service/patient-operations';

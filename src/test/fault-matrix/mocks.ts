@@ -6,8 +6,8 @@
 
 // A request is given up after 1 s here (20 s in the app), which leaves room for a loaded machine;
 // the demo's slow fault holds its answer back for longer than that.
-jest.mock('../../session/config', () => {
-  const actual = jest.requireActual<typeof import('../../session/config')>('../../session/config');
+jest.mock('../../lib/config', () => {
+  const actual = jest.requireActual<typeof import('../../lib/config')>('../../lib/config');
   return { config: { ...actual.config, requestTimeoutMs: 1000 } };
 });
 

@@ -2,7 +2,12 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { DocumentRecord, InvoiceRecord, PaymentDetails, RefundRecord } from '../service/types';
+import type {
+  DocumentRecord,
+  InvoiceRecord,
+  PaymentDetails,
+  RefundRecord,
+} from '../../service/types';
 
 /** The tabs of `Home`. */
 export type HomeTabParamList = {

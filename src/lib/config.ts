@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { urlOrigin } from './validation';
+import { urlOrigin } from './url-origin';
 
 /**
  * Every setting of the app, read once from the build's EXPO_PUBLIC_* variables.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { isConnected } from '../platform/reachability';
-import { debugLog } from '../session/debug-log';
+import { debugLog } from './debug-log';
 
 /**
  * How long after a failed load (the network was lost, say) it is tried again; while the device

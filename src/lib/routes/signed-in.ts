@@ -1,8 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 
-import { navigationRef } from '../navigation/navigation-ref';
-import type { RouteName } from '../navigation/routes';
+import { navigationRef } from './navigation-ref';
+import type { RouteName } from './routes';
 
 type RootState = NavigationState | PartialState<NavigationState> | undefined;
 
