@@ -9,7 +9,7 @@ import { PaymentsProvider } from '../platform/payments/payments-provider';
 import { PrivacyGuard } from '../privacy/privacy-guard';
 import { IncomingCallHost } from '../screens/calls/incoming-call-host';
 import { setUnauthorizedHandler } from '../service/unauthorized';
-import { logout } from '../navigation/logout';
+import { logout } from '../account/logout';
 import { showOfflineAtStart } from '../navigation/offline-at-start';
 import { BannerHost } from '../session/banner-host';
 import { COLOR } from '../session/colors';

@@ -8,7 +8,7 @@ import { saveUserDetails } from '../store/actions';
 import { navigationRef } from '../lib/routes/navigation-ref';
 import { NavigatorRoot } from './navigator-root';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteName } from '../lib/routes/routes';
-import { beginSession, endSession } from './session';
+import { beginSession, endSession } from '../account/session';
 import { restoreSession } from './session-restore';
 
 jest.mock('./session-restore', () => ({ restoreSession: jest.fn() }));

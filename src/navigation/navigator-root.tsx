@@ -14,7 +14,13 @@ import { routeFromPush } from './push-route';
 import { RootStack as Stack } from './root-stack';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteName } from '../lib/routes/routes';
 import { screenProps, STACK_SCREENS } from './screens';
-import { beginSession, bindSessionStore, endSession, isSignedIn, useSession } from './session';
+import {
+  beginSession,
+  bindSessionStore,
+  endSession,
+  isSignedIn,
+  useSession,
+} from '../account/session';
 import { restoreSession, type RestoreOutcome } from './session-restore';
 
 /** The default palette with the dark flag set and the app's notification colour. */

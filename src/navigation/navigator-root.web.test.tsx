@@ -5,7 +5,7 @@ import { createAppStore } from '../store';
 import { webPageForEachTest } from '../test/web-root';
 import { navigationRef } from '../lib/routes/navigation-ref';
 import { NavigatorRoot } from './navigator-root';
-import { beginSession, endSession } from './session';
+import { beginSession, endSession } from '../account/session';
 import { restoreSession } from './session-restore';
 
 jest.mock('./session-restore', () => ({ restoreSession: jest.fn() }));

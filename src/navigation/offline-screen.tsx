@@ -10,7 +10,7 @@ import { FONTS } from '../session/fonts';
 import { GLOBAL_STYLE } from '../session/global-style';
 import { STRING } from '../session/strings';
 import type { StackScreenProps } from '../lib/routes/routes';
-import { isSignedIn } from './session';
+import { isSignedIn } from '../account/session';
 
 /** Shown when the device has lost its connection; "Retry" goes back once the internet is reachable. */
 export function OfflineScreen({ navigation }: StackScreenProps<'Offline'>) {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { logout } from '../navigation/logout';
+import { logout } from '../account/logout';
 import { STRING } from '../session/strings';
 import { fakeLocalAuthentication } from '../test/fake-device-privacy';
 import { renderWithApp } from '../test/render';
 import { DeviceLock } from './device-lock';
 
-jest.mock('../navigation/logout', () => ({ logout: jest.fn(async () => undefined) }));
+jest.mock('../account/logout', () => ({ logout: jest.fn(async () => undefined) }));
 
 const mockedLogout = logout as jest.Mock<Promise<void>, []>;
 

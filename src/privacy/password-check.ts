@@ -1,4 +1,4 @@
-import { pushToken } from '../screens/account/sign-in';
+import { pushToken } from '../account/sign-in';
 import { isConnected } from '../platform/reachability';
 import { asText, isRecord, isSuccess } from '../service/read';
 import { requestOutcome } from '../service/request';

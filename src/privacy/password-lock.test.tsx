@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { logout } from '../navigation/logout';
+import { logout } from '../account/logout';
 import { GLOBAL_DATA } from '../session/global-data';
 import { STRING } from '../session/strings';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../test/fake-fetch';
@@ -14,7 +14,7 @@ jest.mock('react-native-flash-message', () => ({
   __esModule: true,
   default: () => null,
 }));
-jest.mock('../navigation/logout', () => ({ logout: jest.fn(async () => undefined) }));
+jest.mock('../account/logout', () => ({ logout: jest.fn(async () => undefined) }));
 jest.mock('../platform/push', () => ({
   pushClient: { getToken: jest.fn(async () => 'demo-push-1') },
 }));

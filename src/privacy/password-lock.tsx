@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 
 import { PrimaryButton } from '../components/primary-button';
-import { LOGIN_MESSAGES, trimInput } from '../screens/account/login-form';
+import { LOGIN_MESSAGES, trimInput } from '../account/login-form';
 import { ErrorLine } from '../components/error-line';
-import { SecretField } from '../screens/account/secret-field';
+import { SecretField } from '../components/form/secret-field';
 import { STRING } from '../session/strings';
 import { LockFrame } from './lock-frame';
 import { checkPassword, signedInEmail, type PasswordCheck } from './password-check';

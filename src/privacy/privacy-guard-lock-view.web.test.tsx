@@ -5,7 +5,7 @@ import { fakeLocalAuthentication } from '../test/fake-device-privacy';
 import { webPageForEachTest } from '../test/web-root';
 import { GuardLockView } from './privacy-guard-lock-view';
 
-jest.mock('../navigation/logout', () => ({ logout: jest.fn(async () => undefined) }));
+jest.mock('../account/logout', () => ({ logout: jest.fn(async () => undefined) }));
 jest.mock('./password-check', () => ({
   signedInEmail: () => 'alex.morgan@example.com',
   checkPassword: jest.fn(),

@@ -14,7 +14,7 @@ jest.mock('../lib/routes/navigation-ref', () => ({
     addListener: () => () => undefined,
   },
 }));
-jest.mock('../navigation/logout', () => ({ logout: jest.fn(async () => undefined) }));
+jest.mock('../account/logout', () => ({ logout: jest.fn(async () => undefined) }));
 
 const MIN = 60_000;
 const T0 = 1_750_000_000_000;

@@ -16,7 +16,7 @@ jest.mock('../lib/routes/navigation-ref', () => ({
     addListener: () => () => undefined,
   },
 }));
-jest.mock('../navigation/logout', () => ({ logout: jest.fn(async () => undefined) }));
+jest.mock('../account/logout', () => ({ logout: jest.fn(async () => undefined) }));
 // The check with the practice has its own tests; here it answers as each case needs.
 jest.mock('./password-check', () => ({
   signedInEmail: () => 'alex.morgan@example.com',

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { logout } from '../navigation/logout';
+import { logout } from '../account/logout';
 import { flashMessage } from '../session/flash-message';
 
 /**

@@ -3,10 +3,10 @@
  * back-end token only ever goes to the secure store, the key-value store and the debug log never
  * receive it (nor the password), and a logout or an account deletion leaves no session entry.
  */
-import { logout } from '../navigation/logout';
+import { logout } from '../account/logout';
 import { restoreSession } from '../navigation/session-restore';
 import { deleteAccount, profileLogout } from '../screens/account/profile-actions';
-import { signIn } from '../screens/account/sign-in';
+import { signIn } from '../account/sign-in';
 import { fetchPatientDetails } from '../service/patient-operations';
 import { setUnauthorizedHandler } from '../service/unauthorized';
 import type { PatientRecord } from '../service/types';

@@ -22,12 +22,12 @@ import {
   stateOptions,
   type AccountEntries,
 } from './account-form';
-import { FieldFrame } from './field-frame';
+import { FieldFrame } from '../../components/form/field-frame';
 import { FormPage } from './form-page';
 import { goOnline } from './go-online';
-import { FORM } from './form-styles';
+import { FORM } from '../../components/form/form-styles';
 import { GenderChoice } from './gender-choice';
-import { TextField } from './text-field';
+import { TextField } from '../../components/form/text-field';
 import { useSingleFlight } from './use-single-flight';
 
 /**

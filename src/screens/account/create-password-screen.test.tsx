@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { logout } from '../../navigation/logout';
+import { logout } from '../../account/logout';
 import type { PatientRecord } from '../../service/types';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { createAppStore } from '../../store';
@@ -16,7 +16,7 @@ jest.mock('react-native-flash-message', () => ({
   __esModule: true,
   default: () => null,
 }));
-jest.mock('../../navigation/logout', () => ({ logout: jest.fn(async () => undefined) }));
+jest.mock('../../account/logout', () => ({ logout: jest.fn(async () => undefined) }));
 jest.mock('../../chat/chat-session', () => ({
   connectSendBird: jest.fn(async () => undefined),
   disconnectChat: jest.fn(async () => undefined),

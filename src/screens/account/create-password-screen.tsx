@@ -15,7 +15,7 @@ import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { FormPage } from './form-page';
 import { goOnline } from './go-online';
-import { FORM } from './form-styles';
+import { FORM } from '../../components/form/form-styles';
 import {
   checkPasswords,
   PASSWORD_MESSAGES,
@@ -23,7 +23,7 @@ import {
   passwordRuleFlags,
 } from './password-rules';
 import { profileLogout } from './profile-actions';
-import { SecretField } from './secret-field';
+import { SecretField } from '../../components/form/secret-field';
 import { useSingleFlight } from './use-single-flight';
 
 /** A first password also carries the verified code and the address it was sent to. */

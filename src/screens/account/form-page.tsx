@@ -6,7 +6,7 @@ import { PageHeader } from '../../components/page-header';
 import { PracticeLogo } from '../../components/practice-logo';
 import { AppStatusBar } from '../../components/status-bar';
 import { GLOBAL_STYLE } from '../../session/global-style';
-import { FORM } from './form-styles';
+import { FORM } from '../../components/form/form-styles';
 
 export interface FormPageProps {
   title: string;

@@ -23,9 +23,9 @@ import { COLOR } from '../../session/colors';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/fonts';
 import { GLOBAL_STYLE } from '../../session/global-style';
-import { emailErrorOnBlur, trimInput, type LoginErrors } from './login-form';
-import { beginSession } from '../../navigation/session';
-import { signIn } from './sign-in';
+import { emailErrorOnBlur, trimInput, type LoginErrors } from '../../account/login-form';
+import { beginSession } from '../../account/session';
+import { signIn } from '../../account/sign-in';
 import { useSingleFlight } from './use-single-flight';
 import { TOUCH_TARGET } from '../../session/touch-target';
 

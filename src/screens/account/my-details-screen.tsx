@@ -27,9 +27,9 @@ import {
   updateOutcome,
   type DetailsEntries,
 } from './details-form';
-import { FieldFrame } from './field-frame';
+import { FieldFrame } from '../../components/form/field-frame';
 import { FormPage } from './form-page';
-import { FORM } from './form-styles';
+import { FORM } from '../../components/form/form-styles';
 import { GenderChoice } from './gender-choice';
 import { pictureAccessNotice } from './picture-access';
 import { useSingleFlight } from './use-single-flight';

@@ -1,5 +1,5 @@
 import { connectSendBird, disconnectChat } from '../../chat/chat-session';
-import { logout } from '../../navigation/logout';
+import { logout } from '../../account/logout';
 import {
   fetchPatientDetails,
   patientAccountDeletion,

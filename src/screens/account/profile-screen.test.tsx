@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { connectSendBird, disconnectChat } from '../../chat/chat-session';
-import { logout } from '../../navigation/logout';
+import { logout } from '../../account/logout';
 import type { HomeTabParamList, RootStackParamList } from '../../lib/routes/routes';
 import type { PatientRecord } from '../../service/types';
 import { GLOBAL_DATA } from '../../session/global-data';
@@ -27,7 +27,7 @@ jest.mock('../../chat/chat-session', () => ({
   connectSendBird: jest.fn(async () => undefined),
   disconnectChat: jest.fn(async () => undefined),
 }));
-jest.mock('../../navigation/logout', () => ({ logout: jest.fn(async () => undefined) }));
+jest.mock('../../account/logout', () => ({ logout: jest.fn(async () => undefined) }));
 
 const mockedConnect = connectSendBird as jest.Mock<Promise<void>, [PatientRecord]>;
 const mockedLogout = logout as jest.Mock<Promise<void>, []>;

@@ -13,9 +13,9 @@ import { GLOBAL_DATA } from '../../session/global-data';
 import { useAppDispatch } from '../../store';
 import { FormPage } from './form-page';
 import { goOnline } from './go-online';
-import { FORM } from './form-styles';
-import { SecretField } from './secret-field';
-import { TextField } from './text-field';
+import { FORM } from '../../components/form/form-styles';
+import { SecretField } from '../../components/form/secret-field';
+import { TextField } from '../../components/form/text-field';
 import { useSingleFlight } from './use-single-flight';
 import {
   entryOfAnswer,

@@ -16,7 +16,7 @@ jest.mock('react-native-flash-message', () => ({
   __esModule: true,
   default: () => null,
 }));
-jest.mock('../../navigation/logout', () => ({ logout: jest.fn(async () => undefined) }));
+jest.mock('../../account/logout', () => ({ logout: jest.fn(async () => undefined) }));
 
 const chat = createFakeChat(chatUser('patient-7', 'Pat Lane'));
 const banners = () => jest.mocked(showMessage).mock.calls.map(([m]) => m.message);

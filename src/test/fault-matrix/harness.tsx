@@ -15,7 +15,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { logout } from '../../navigation/logout';
+import { logout } from '../../account/logout';
 import { navigationRef } from '../../lib/routes/navigation-ref';
 import type { RootStackParamList, RouteName as StackRoute } from '../../lib/routes/routes';
 import type { PaymentsClient } from '../../platform/payments';

@@ -1,6 +1,6 @@
 import { restoreSession } from '../../navigation/session-restore';
 import { deleteAccount, profileLogout } from '../../screens/account/profile-actions';
-import { signIn } from '../../screens/account/sign-in';
+import { signIn } from '../../account/sign-in';
 import { loadDirectory } from '../../screens/chat/directory';
 import { fetchPatientDetails, saveSendBirdChannelDetails } from '../../service/patient-operations';
 import { isSuccess } from '../../service/read';

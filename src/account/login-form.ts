@@ -1,4 +1,4 @@
-import { GLOBAL_DATA } from '../../session/global-data';
+import { GLOBAL_DATA } from '../session/global-data';
 
 export interface LoginErrors {
   email?: string;

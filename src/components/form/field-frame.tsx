@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ErrorLine } from '../../components/error-line';
+import { ErrorLine } from '../error-line';
 import { FORM } from './form-styles';
 
 export interface FieldFrameProps {

@@ -1,15 +1,15 @@
-import { connectSendBird } from '../../chat/chat-session';
-import { CHAT_NOT_AVAILABLE, ChatServiceError } from '../../platform/chat';
-import { pushClient } from '../../platform/push';
-import { isConnected } from '../../platform/reachability';
-import { answerRecord, asText, isRecord, isSuccess } from '../../service/read';
-import { fetchPatientDetails } from '../../service/patient-operations';
-import { login } from '../../service/session-operations';
-import type { LoginAnswer, PatientRecord } from '../../service/types';
-import type { AppDispatch } from '../../store';
-import { debugLog } from '../../lib/debug-log';
-import { saveSession } from '../../session/stored-session';
-import { STRING } from '../../session/strings';
+import { connectSendBird } from '../chat/chat-session';
+import { CHAT_NOT_AVAILABLE, ChatServiceError } from '../platform/chat';
+import { pushClient } from '../platform/push';
+import { isConnected } from '../platform/reachability';
+import { answerRecord, asText, isRecord, isSuccess } from '../service/read';
+import { fetchPatientDetails } from '../service/patient-operations';
+import { login } from '../service/session-operations';
+import type { LoginAnswer, PatientRecord } from '../service/types';
+import type { AppDispatch } from '../store';
+import { debugLog } from '../lib/debug-log';
+import { saveSession } from '../session/stored-session';
+import { STRING } from '../session/strings';
 import { validateLogin, type LoginErrors } from './login-form';
 
 export const SIGN_IN_MESSAGES = {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { IonIcons } from '../../components/icons';
+import { IonIcons } from '../icons';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
 import { TOUCH_TARGET } from '../../session/touch-target';

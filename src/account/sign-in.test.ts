@@ -1,14 +1,14 @@
-import { connectSendBird } from '../../chat/chat-session';
-import { CHAT_NOT_AVAILABLE, ChatServiceError } from '../../platform/chat';
-import { pushClient } from '../../platform/push';
-import { GLOBAL_DATA } from '../../session/global-data';
-import { createAppStore } from '../../store';
-import { createFakeFetch, type FakeAnswer } from '../../test/fake-fetch';
-import { fakeReachability, fakeSecureStore } from '../../test/fakes';
+import { connectSendBird } from '../chat/chat-session';
+import { CHAT_NOT_AVAILABLE, ChatServiceError } from '../platform/chat';
+import { pushClient } from '../platform/push';
+import { GLOBAL_DATA } from '../session/global-data';
+import { createAppStore } from '../store';
+import { createFakeFetch, type FakeAnswer } from '../test/fake-fetch';
+import { fakeReachability, fakeSecureStore } from '../test/fakes';
 import { SIGN_IN_MESSAGES, signIn } from './sign-in';
 
-jest.mock('../../chat/chat-session', () => ({ connectSendBird: jest.fn(async () => undefined) }));
-jest.mock('../../platform/push', () => ({
+jest.mock('../chat/chat-session', () => ({ connectSendBird: jest.fn(async () => undefined) }));
+jest.mock('../platform/push', () => ({
   pushClient: { getToken: jest.fn(async () => 'fcm-1') },
 }));
 
