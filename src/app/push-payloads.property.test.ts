@@ -11,7 +11,7 @@ import { isServicePush, routeFromPush, type PushData } from '../navigation/push-
 import { PUSH_ROUTES } from '../lib/routes/routes';
 import { callFromPush } from '../platform/calls/demo-wire';
 import type { PushMessage } from '../platform/push';
-import { isRecord } from '../service/read';
+import { isRecord } from '../lib/is-record';
 import { fakeCallClient, fakeLocalNotifications } from '../test/fake-calls';
 import { hostile, hostileText } from '../test/hostile';
 import { onPlatform } from '../test/platform';

@@ -5,7 +5,7 @@ import { callClient } from '../platform/calls';
 import { localNotifications } from '../platform/local-notifications';
 import { permissions } from '../platform/permissions';
 import { pushClient, type PushMessage } from '../platform/push';
-import { isRecord } from '../service/read';
+import { isRecord } from '../lib/is-record';
 import { COLOR } from '../session/colors';
 import { debugLog } from '../lib/debug-log';
 import { flashMessage } from '../session/flash-message';

@@ -31,6 +31,9 @@ jest.mock('../platform/calls', () => ({
     setListener: jest.fn(() => steps.push('ringing listener')),
   },
 }));
+jest.mock('../platform/local-notifications', () => ({
+  localNotifications: { setInAppFallback: jest.fn() },
+}));
 jest.mock('../platform/push', () => ({
   pushClient: { setBackgroundMessageHandler: jest.fn(() => steps.push('background handler')) },
 }));

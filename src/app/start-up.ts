@@ -14,10 +14,13 @@ import { callClient } from '../platform/calls';
 import type { CallSoundType } from '../platform/calls/types';
 import { initChatClient } from '../platform/chat';
 import type { ChatClient } from '../platform/chat/types';
+import { localNotifications } from '../platform/local-notifications';
 import { pushClient } from '../platform/push';
+import { flashMessage } from '../session/flash-message';
 import { config } from '../lib/config';
 import { debugLog } from '../lib/debug-log';
 import { createAppStore, type AppStore } from '../store';
+import { handOverAppLaterCode } from './hand-over-later-code';
 import { registerRingingScreen } from './register-ringing-screen';
 
 /** The name under which the root view is registered. */
@@ -48,6 +51,8 @@ function logFailure(what: string) {
  * push handler. Runs also when the system starts the app in the background for a push.
  */
 export function prepareProcess(): AppProcess {
+  handOverAppLaterCode();
+  localNotifications.setInAppFallback((text) => flashMessage(text, 'information'));
   const store = createAppStore();
   const chat = initChatClient();
   callClient.init(config.appId);

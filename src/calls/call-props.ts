@@ -1,5 +1,5 @@
 import type { CallUser, IncomingCallProps } from '../platform/calls/types';
-import { isRecord } from '../service/read';
+import { isRecord } from '../lib/is-record';
 
 /*
  * The call notification carries the ringing call's properties as JSON text in its data field

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { callClient } from '../platform/calls';
 import { localNotifications } from '../platform/local-notifications';
 import type { PushMessage } from '../platform/push/types';
-import { isRecord } from '../service/read';
+import { isRecord } from '../lib/is-record';
 import { COLOR } from '../session/colors';
 import { debugLog } from '../lib/debug-log';
 import { pushDisplayText } from '../session/push-text';

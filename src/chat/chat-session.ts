@@ -1,5 +1,6 @@
 import type { ChatClient, ChatUser } from '../platform/chat/types';
-import { asText, isRecord } from '../service/read';
+import { asText } from '../service/read';
+import { isRecord } from '../lib/is-record';
 import type { PatientRecord } from '../service/types';
 import { GLOBAL_DATA } from '../session/global-data';
 import { connectFirebase } from './push-registration';

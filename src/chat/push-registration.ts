@@ -4,7 +4,7 @@ import { clearingCallTokens } from '../calls/call-token-order';
 import { callClient } from '../platform/calls';
 import type { ChatPushKind } from '../platform/chat/types';
 import { pushClient } from '../platform/push';
-import { isRecord } from '../service/read';
+import { isRecord } from '../lib/is-record';
 import { config } from '../lib/config';
 import { debugLog } from '../lib/debug-log';
 import { GLOBAL_DATA } from '../session/global-data';

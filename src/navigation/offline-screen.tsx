@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppStatusBar } from '../components/status-bar';
+import { AppStatusBar } from '../screens/status-bar';
 import { MatIcons } from '../components/icons';
 import { PrimaryButton } from '../components/primary-button';
 import { reachability, type NetworkState } from '../platform/reachability';

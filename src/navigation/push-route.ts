@@ -1,5 +1,5 @@
 import { debugLog } from '../lib/debug-log';
-import { isRecord } from '../service/read';
+import { isRecord } from '../lib/is-record';
 import { PUSH_ROUTES, type PushRoute } from '../lib/routes/routes';
 
 /** The data map of a push message. */

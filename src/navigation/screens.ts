@@ -1,12 +1,37 @@
 import type { ComponentType } from 'react';
 
+import { loadLaterCode } from '../lib/later-code';
 import { LoginScreen } from '../screens/account/login-screen';
 import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { OfflineScreen } from './offline-screen';
 import type { RouteName } from '../lib/routes/routes';
 
-/** The code of every screen but the first ones, loaded at once (see `later-code`). */
-const later = () => import('./later-code');
+/** The screens that come with the later code. */
+export type LaterScreens = Record<
+  | 'AudioCallScreen'
+  | 'ChannelListScreen'
+  | 'ChatScreen'
+  | 'CheckoutScreen'
+  | 'CreateAccountScreen'
+  | 'CreatePasswordScreen'
+  | 'HomeTabs'
+  | 'InsuranceInfoScreen'
+  | 'InviteScreen'
+  | 'MyDetailsScreen'
+  | 'PatDocumentDetailsScreen'
+  | 'PatDocumentListScreen'
+  | 'PatientNotificationScreen'
+  | 'PaymentScreen'
+  | 'ReceiptDetailScreen'
+  | 'ReceiptsListScreen'
+  | 'ReceiptsTypeScreen'
+  | 'RegisterScreen'
+  | 'VideoCallScreen',
+  ComponentType<never>
+>;
+
+/** The code of every screen but the first ones, loaded at once (see `src/lib/later-code.ts`). */
+const later = () => loadLaterCode<LaterScreens>();
 
 /** Home, which a stored session opens first: `preloadHome` starts loading it beside the restore. */
 export const HOME_SCREEN = lazyScreen('Home', () => later().then((m) => m.HomeTabs));

@@ -1,6 +1,7 @@
 import { pushToken } from '../account/sign-in';
 import { isConnected } from '../platform/reachability';
-import { asText, isRecord, isSuccess } from '../service/read';
+import { asText, isSuccess } from '../service/read';
+import { isRecord } from '../lib/is-record';
 import { requestOutcome } from '../service/request';
 import type { LoginAnswer } from '../service/types';
 import { GLOBAL_DATA } from '../session/global-data';

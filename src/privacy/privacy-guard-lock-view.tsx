@@ -1,8 +1,9 @@
 import { onDemand } from '../lib/on-demand';
+import { loadLaterCode } from '../lib/later-code';
 import { PrivacyCover } from './privacy-cover';
-import type { GuardLockProps } from './privacy-guard-lock';
+import type { LaterLock, GuardLockProps } from './privacy-guard-lock';
 
-const lockCode = onDemand('the app lock', () => import('../navigation/later-code'));
+const lockCode = onDemand('the app lock', () => loadLaterCode<LaterLock>());
 
 /**
  * In the browser the lock comes with the later code, loaded by the time a patient is signed in (see

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { asList, asText, isRecord } from '../service/read';
+import { asList, asText } from '../service/read';
+import { isRecord } from '../lib/is-record';
 import type { PatientRecord } from '../service/types';
 import { useAppDispatch } from '../store';
 

@@ -1,7 +1,8 @@
 import { msgChatCount, saveUserDetails } from '../store/actions';
 import type { AppThunk } from '../store';
 import { buildDetailsForm, buildSignedDocumentForm } from './forms';
-import { isRecord, isSuccess } from './read';
+import { isSuccess } from './read';
+import { isRecord } from '../lib/is-record';
 import { request } from './request';
 import type {
   Answer,

@@ -1,10 +1,7 @@
+import { isRecord } from '../lib/is-record';
 import type { Answer, BaseAnswer } from './types';
 
-/** Safe readers for values that come from outside the app. */
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/* Safe readers for values that come from outside the app. */
 
 /** The value as a list; anything that is not a list reads as an empty one. */
 export function asList<T = unknown>(value: unknown): T[] {

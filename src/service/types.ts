@@ -1,3 +1,5 @@
+import type { FilePart } from '../platform/form-data/types';
+
 /**
  * Records of the practice back end, as they arrive on the wire.
  *
@@ -271,13 +273,6 @@ export interface AccountRequest {
   zip: string;
   mobile_number: string;
   employer_name: string;
-}
-
-/** A file picked on the device, to be sent as one part of a multipart form. */
-export interface FilePart {
-  uri: string;
-  name: string;
-  type: string;
 }
 
 export interface DetailsForm {

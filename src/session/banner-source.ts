@@ -1,7 +1,8 @@
-import type { BannerSource } from './banner-queue';
+import { loadLaterCode } from '../lib/later-code';
+import type { BannerSource, BannerViewModule } from './banner-queue';
 
 /**
  * In the browser the banner library comes with the later code, loaded once the first screen is up
  * or with the first banner.
  */
-export const BANNER_SOURCE: BannerSource = { load: () => import('../navigation/later-code') };
+export const BANNER_SOURCE: BannerSource = { load: () => loadLaterCode<BannerViewModule>() };

@@ -1,6 +1,6 @@
 import { keyValueStore } from '../platform/key-value-store';
 import { secureStore } from '../platform/secure-store';
-import { isRecord } from '../service/read';
+import { isRecord } from '../lib/is-record';
 import type { PatientRecord } from '../service/types';
 import { debugLog } from '../lib/debug-log';
 import { GLOBAL_DATA } from './global-data';

@@ -216,6 +216,7 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
       fake.stops += 1;
       fake.inService = null;
     },
+    setInAppFallback: () => undefined,
     last: (id) => fake.displayed.filter((shown) => shown.id === id).at(-1),
     reset() {
       fake.channels.length = 0;

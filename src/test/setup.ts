@@ -1,3 +1,4 @@
+import { handOverAppLaterCode } from '../app/hand-over-later-code';
 import { setDebugLogEcho } from '../lib/debug-log';
 import { resetDevicePrivacyFakes } from './fake-device-privacy';
 import { resetFakes } from './fakes';
@@ -41,6 +42,8 @@ jest.mock('@stripe/stripe-react-native', () =>
 );
 
 setDebugLogEcho(false);
+// The start-up hands the later code to the navigator, the banners and the lock; so do the tests.
+handOverAppLaterCode();
 
 // What a test drew is taken down as soon as the test ends (below), before a timer of its screen
 // can fire; the testing library's own clean-up would first let the event loop turn.

@@ -102,4 +102,5 @@ export const localNotifications: LocalNotifications = {
   onBackgroundEvent: (handler) => notifee.onBackgroundEvent(relay(handler)),
   registerForegroundService: (runner) => notifee.registerForegroundService(() => runner()),
   stopForegroundService: () => notifee.stopForegroundService(),
+  setInAppFallback: () => undefined,
 };

@@ -1,4 +1,3 @@
-import { flashMessage } from '../../session/flash-message';
 import type { LocalNotifications, NotificationEventHandler } from './types';
 
 export type * from './types';
@@ -12,6 +11,7 @@ export type * from './types';
 const handlers = new Set<NotificationEventHandler>();
 const shown = new Map<string, Notification>();
 let nextId = 1;
+let showInApp: ((text: string) => void) | undefined;
 
 function notificationsAllowed(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
@@ -36,7 +36,7 @@ export const localNotifications: LocalNotifications = {
       };
       shown.set(id, browserNotification);
     } else {
-      flashMessage(`${notification.title}\n${notification.body}`, 'information');
+      showInApp?.(`${notification.title}\n${notification.body}`);
     }
     return id;
   },
@@ -51,4 +51,7 @@ export const localNotifications: LocalNotifications = {
   onBackgroundEvent: () => undefined,
   registerForegroundService: () => undefined,
   stopForegroundService: async () => undefined,
+  setInAppFallback(show) {
+    showInApp = show;
+  },
 };

@@ -70,4 +70,9 @@ export interface LocalNotifications {
   /** The task the Android foreground service runs while its notification shows. */
   registerForegroundService(runner: () => Promise<void>): void;
   stopForegroundService(): Promise<void>;
+  /**
+   * Where a notification shows when the platform may not show it itself (a page without the
+   * permission): the app hands over its in-app banner. The phones always show their own.
+   */
+  setInAppFallback(show: (text: string) => void): void;
 }

@@ -1,6 +1,7 @@
 import type { CalendarDay } from '../../platform/date-picker';
 import type { DropdownOption } from '../../platform/dropdown';
-import { asList, asText, isRecord, isSuccess } from '../../service/read';
+import { asList, asText, isSuccess } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import type {
   AccountRequest,
   Answer,

@@ -1,7 +1,9 @@
 import type { CalendarDay } from '../../platform/date-picker';
 import type { PickedImage } from '../../platform/image-picker';
-import { asText, isRecord } from '../../service/read';
-import type { BaseAnswer, DetailsForm, FilePart, PatientRecord } from '../../service/types';
+import { asText } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
+import type { BaseAnswer, DetailsForm, PatientRecord } from '../../service/types';
+import type { FilePart } from '../../platform/form-data/types';
 import { saveUserDetails } from '../../store/actions';
 import { birthDateISO, birthDayOfRecord } from './birth-date';
 

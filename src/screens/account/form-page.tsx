@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { BusyOverlay } from '../../components/busy-overlay';
 import { PageHeader } from '../../components/page-header';
 import { PracticeLogo } from '../../components/practice-logo';
-import { AppStatusBar } from '../../components/status-bar';
+import { AppStatusBar } from '../status-bar';
 import { GLOBAL_STYLE } from '../../session/global-style';
 import { FORM } from '../../components/form/form-styles';
 

@@ -16,7 +16,7 @@ import { ErrorLine } from '../../components/error-line';
 import { IonIcons } from '../../components/icons';
 import { PracticeLogo } from '../../components/practice-logo';
 import { PrimaryButton } from '../../components/primary-button';
-import { AppStatusBar } from '../../components/status-bar';
+import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { useAppDispatch } from '../../store';
 import { COLOR } from '../../session/colors';

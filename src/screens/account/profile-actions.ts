@@ -5,7 +5,8 @@ import {
   patientAccountDeletion,
   patientLogOut,
 } from '../../service/patient-operations';
-import { isRecord, isSuccess } from '../../service/read';
+import { isSuccess } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import type { PatientRecord } from '../../service/types';
 import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';

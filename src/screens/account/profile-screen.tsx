@@ -6,7 +6,7 @@ import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { IonIcons } from '../../components/icons';
 import { PageHeader } from '../../components/page-header';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
-import { AppStatusBar } from '../../components/status-bar';
+import { AppStatusBar } from '../status-bar';
 import type { TabScreenProps } from '../../lib/routes/routes';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';

@@ -1,4 +1,5 @@
-import { asList, asText, isRecord } from '../../service/read';
+import { asList, asText } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import type { DependantEntry, PatientRecord } from '../../service/types';
 import { isPrimaryRelationship } from '../../session/relationship';
 import { outsideName } from '../../session/outside-text';

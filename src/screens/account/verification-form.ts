@@ -1,4 +1,4 @@
-import { isRecord } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import type { EntryAnswer, EntryRecord } from '../../service/types';
 import { GLOBAL_DATA } from '../../session/global-data';
 

@@ -6,7 +6,7 @@ import { chatUserId, hasChat } from '../../chat/chat-session';
 import { createChannel } from '../../chat/create-channel';
 import { BusyOverlay } from '../../components/busy-overlay';
 import { PageHeader } from '../../components/page-header';
-import { AppStatusBar } from '../../components/status-bar';
+import { AppStatusBar } from '../status-bar';
 import type { RootStackParamList } from '../../lib/routes/routes';
 import type { ChatChannel } from '../../platform/chat/types';
 import { isConnected } from '../../platform/reachability';

@@ -1,4 +1,5 @@
-import { asList, asText, isRecord } from '../../service/read';
+import { asList, asText } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import type { PatientRecord, ProviderRecord } from '../../service/types';
 
 /** Who the "Chat with" menu's conversations invite, read from the patient record. */

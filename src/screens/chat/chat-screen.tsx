@@ -16,7 +16,7 @@ import { isProgramFile, programFileQuestion } from '../../chat/file-kinds';
 import { BusyOverlay } from '../../components/busy-overlay';
 import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { PageHeader } from '../../components/page-header';
-import { AppStatusBar } from '../../components/status-bar';
+import { AppStatusBar } from '../status-bar';
 import { useShownOnce } from '../../components/use-shown-once';
 import type { RootStackParamList, StackScreenProps } from '../../lib/routes/routes';
 import type {

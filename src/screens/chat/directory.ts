@@ -1,5 +1,6 @@
 import { requestOutcome } from '../../service/request';
-import { asList, asText, isRecord, isSuccess } from '../../service/read';
+import { asList, asText, isSuccess } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import type { ProvidersAnswer } from '../../service/types';
 import { outsideName } from '../../session/outside-text';
 

@@ -6,7 +6,7 @@ import { createChannel } from '../../chat/create-channel';
 import { BusyOverlay } from '../../components/busy-overlay';
 import { FontAwesome5Icon, MaterialIcons } from '../../components/icons';
 import { PageHeader } from '../../components/page-header';
-import { AppStatusBar } from '../../components/status-bar';
+import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { COLOR } from '../../session/colors';
 import { debugLog } from '../../lib/debug-log';

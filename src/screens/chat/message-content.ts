@@ -1,6 +1,7 @@
 import type { Attachment } from '../../chat/download-file';
 import type { ChatChannel, ChatMessage } from '../../platform/chat/types';
-import { asText, isRecord } from '../../service/read';
+import { asText } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import { config } from '../../lib/config';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { outsideName } from '../../session/outside-text';

@@ -3,7 +3,8 @@ import { mediaType } from '../../platform/files/content-type';
 import { acceptedTypesForExtension, mimeTypeForExtension } from '../../platform/files/mime-types';
 import { safeFileName } from '../../platform/files/safe-name';
 import { asText } from '../../service/read';
-import type { DocumentRecord, FilePart, SignedDocumentForm } from '../../service/types';
+import type { DocumentRecord, SignedDocumentForm } from '../../service/types';
+import type { FilePart } from '../../platform/form-data/types';
 import { STRING } from '../../session/strings';
 import { documentId } from './document-status';
 

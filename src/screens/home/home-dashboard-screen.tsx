@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { PracticeLogo } from '../../components/practice-logo';
-import { AppStatusBar } from '../../components/status-bar';
+import { AppStatusBar } from '../status-bar';
 import type { TabScreenProps } from '../../lib/routes/routes';
 import { permissions } from '../../platform/permissions';
 import { reachability } from '../../platform/reachability';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import { outsideText } from '../../session/outside-text';
 import type { InsuranceData } from '../../service/types';
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
-import { asList, asText, isRecord } from '../../service/read';
+import { asList, asText } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import { outsideName, outsideText } from '../../session/outside-text';
 import { noticeText } from './notice-text';
 

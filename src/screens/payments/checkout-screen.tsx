@@ -14,7 +14,7 @@ import { BusyOverlay } from '../../components/busy-overlay';
 import { ErrorLine } from '../../components/error-line';
 import { PageHeader } from '../../components/page-header';
 import { PrimaryButton } from '../../components/primary-button';
-import { AppStatusBar } from '../../components/status-bar';
+import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { initPaymentsClient, type CardFieldReport } from '../../platform/payments';
 import { ApplePayButton } from '../../platform/payments/apple-pay-button';

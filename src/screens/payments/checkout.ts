@@ -1,6 +1,7 @@
 import type { ApplePayRequest, CardFieldReport, PaymentsClient } from '../../platform/payments';
 import type { RequestOutcome } from '../../service/request';
-import { asText, isRecord, isSuccess } from '../../service/read';
+import { asText, isSuccess } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import type {
   Answer,
   CardPaymentRequest,

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
-import { asList, asText, isRecord } from '../../service/read';
+import { asList, asText } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import type { PatientRecord, PaymentDetails, PaymentRequestRecord } from '../../service/types';
 import { debugLog } from '../../lib/debug-log';
 import { entryById } from '../opened-entry';

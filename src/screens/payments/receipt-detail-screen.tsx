@@ -5,7 +5,7 @@ import { BusyOverlay } from '../../components/busy-overlay';
 import { PageHeader } from '../../components/page-header';
 import { PrimaryButton } from '../../components/primary-button';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
-import { AppStatusBar } from '../../components/status-bar';
+import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import type { InvoiceRecord } from '../../service/types';
 import { COLOR } from '../../session/colors';

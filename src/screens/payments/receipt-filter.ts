@@ -1,4 +1,5 @@
-import { asList, isRecord } from '../../service/read';
+import { asList } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import type { InvoiceRecord, PatientRecord, RefundRecord } from '../../service/types';
 
 /** The receipt kinds, as the route parameter `tab` names them. */

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { isRecord } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import type { InvoiceRecord, RefundRecord } from '../../service/types';
 import { outsideText } from '../../session/outside-text';
 import { centsToDollarText } from './money';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { PageHeader } from '../../components/page-header';
-import { AppStatusBar } from '../../components/status-bar';
+import { AppStatusBar } from '../status-bar';
 import { useShownOnce } from '../../components/use-shown-once';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { asText } from '../../service/read';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IonIcons } from '../../components/icons';
 import { PageHeader } from '../../components/page-header';
-import { AppStatusBar } from '../../components/status-bar';
+import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { fetchPatientDetails } from '../../service/patient-operations';
 import { COLOR } from '../../session/colors';

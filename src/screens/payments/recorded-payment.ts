@@ -1,4 +1,5 @@
-import { asList, asText, isRecord } from '../../service/read';
+import { asList, asText } from '../../service/read';
+import { isRecord } from '../../lib/is-record';
 import type { InvoiceRecord, PatientRecord, PaymentDetails } from '../../service/types';
 import { dollarsToCents } from './money';
 

@@ -5,7 +5,7 @@
  * animation and tab-bar code they share would be split out into a common chunk, which the web
  * build loads before the first screen.
  */
-export { HomeTabs } from './home-tabs';
+export { HomeTabs } from '../navigation/home-tabs';
 export { RegisterScreen } from '../screens/account/register-screen';
 export { CreatePasswordScreen } from '../screens/account/create-password-screen';
 export { MyDetailsScreen } from '../screens/account/my-details-screen';
