@@ -4,37 +4,39 @@ const tseslint = require('typescript-eslint');
 const prettierConfig = require('eslint-config-prettier');
 
 /**
- * Vendor packages and the one adapter folder (src/platform/<facility>) that may import each.
- * Everything else reaches the facility through that adapter's contract.
+ * Vendor packages and the one folder of src/ (an adapter in platform/, or a view that draws with
+ * the app's colours in components/) that may import each. Everything else goes through it.
  */
-const vendorFacilities = {
-  'secure-store': ['expo-secure-store'],
-  'key-value-store': ['@react-native-async-storage/async-storage'],
-  reachability: ['@react-native-community/netinfo'],
-  permissions: ['react-native-permissions'],
-  push: ['@react-native-firebase/*'],
-  'voip-push': ['react-native-voip-push-notification'],
-  'local-notifications': ['@notifee/react-native'],
-  callkit: ['react-native-callkeep'],
-  chat: ['@sendbird/chat', '@sendbird/chat/*'],
-  calls: ['@sendbird/calls-react-native'],
-  payments: ['@stripe/stripe-react-native'],
-  files: ['react-native-blob-util'],
-  'image-picker': ['expo-image-picker'],
-  'document-picker': ['expo-document-picker'],
-  'date-picker': ['@react-native-community/datetimepicker'],
-  dropdown: ['react-native-element-dropdown'],
-  'local-authentication': ['expo-local-authentication'],
-  'screen-capture': ['expo-screen-capture'],
+const vendorFolders = {
+  'platform/secure-store': ['expo-secure-store'],
+  'platform/key-value-store': ['@react-native-async-storage/async-storage'],
+  'platform/reachability': ['@react-native-community/netinfo'],
+  'platform/permissions': ['react-native-permissions'],
+  'platform/push': ['@react-native-firebase/*'],
+  'platform/voip-push': ['react-native-voip-push-notification'],
+  'platform/local-notifications': ['@notifee/react-native'],
+  'platform/callkit': ['react-native-callkeep'],
+  'platform/chat': ['@sendbird/chat', '@sendbird/chat/*'],
+  'platform/calls': ['@sendbird/calls-react-native'],
+  'platform/payments': ['@stripe/stripe-react-native'],
+  'components/payment-views': ['@stripe/stripe-react-native'],
+  'platform/files': ['react-native-blob-util'],
+  'platform/image-picker': ['expo-image-picker'],
+  'platform/document-picker': ['expo-document-picker'],
+  'components/date-picker': ['@react-native-community/datetimepicker'],
+  'components/dropdown': ['react-native-element-dropdown'],
+  'platform/local-authentication': ['expo-local-authentication'],
+  'platform/screen-capture': ['expo-screen-capture'],
 };
 
 function restrictVendorsExcept(own) {
-  const patterns = Object.entries(vendorFacilities)
-    .filter(([facility]) => facility !== own)
-    .map(([facility, group]) => ({
-      group,
-      message: `Use the adapter in src/platform/${facility} instead.`,
-    }));
+  const ownPackages = vendorFolders[own] ?? [];
+  const patterns = Object.entries(vendorFolders)
+    .map(([folder, packages]) => ({
+      group: packages.filter((name) => !ownPackages.includes(name)),
+      message: `Use the adapter in src/${folder} instead.`,
+    }))
+    .filter(({ group }) => group.length > 0);
   return { 'no-restricted-imports': ['error', { patterns }] };
 }
 
@@ -75,6 +77,62 @@ function gatesExcept(own) {
   return { 'no-restricted-syntax': ['error', ...restricted] };
 }
 
+/**
+ * The layers of src/, outermost first. A module imports only from its own rank or the ranks after
+ * it (type imports too); docs/architecture.md draws the picture.
+ */
+const layerRanks = [
+  ['app'],
+  ['navigation'],
+  ['screens'],
+  ['account', 'chat', 'calls', 'privacy', 'payments'],
+  ['service', 'store'],
+  ['session', 'components'],
+  ['lib'],
+  ['platform'],
+];
+
+/**
+ * Imports that cross a rank downwards-up on purpose, as globs (matched against the imported file):
+ * - the wire types hold no code; the session record (`GLOBAL_DATA`) and the route parameters
+ *   name them from below the service;
+ * - the adapters read the app's settings, write the debug log and load their vendor library on
+ *   demand through these three leaf modules of src/lib, which import no app layer themselves.
+ */
+const rankExceptions = {
+  session: ['**/src/service/@(types).ts'],
+  lib: ['**/src/service/@(types).ts'],
+  platform: ['**/src/lib/@(config|debug-log|on-demand).ts'],
+};
+
+function layerZones() {
+  return layerRanks.flatMap((rank, index) => {
+    const outer = layerRanks.slice(0, index).flat();
+    if (outer.length === 0) return [];
+    const from = outer.map((layer) => `./src/${layer}/**`);
+    return rank.map((layer) => ({
+      target: `./src/${layer}/**`,
+      from,
+      except: rankExceptions[layer] ?? [],
+      message: `src/${layer} lies below ${outer.join(', ')}: it may not import them (docs/architecture.md).`,
+    }));
+  });
+}
+
+const productionZones = [
+  ...layerZones(),
+  {
+    target: './src/**',
+    from: './src/test/**',
+    message: 'Test helpers are for tests: production code may not import src/test.',
+  },
+  {
+    target: './src/!(lib|navigation)/**',
+    from: './src/lib/routes/navigation-ref.ts',
+    message: 'Drive the navigator through the actions in src/lib/routes/navigation-actions.ts.',
+  },
+];
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -110,9 +168,9 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: { 'no-console': 'error', ...restrictVendorsExcept(null) },
   },
-  ...Object.keys(vendorFacilities).map((facility) => ({
-    files: [`src/platform/${facility}/**/*.{ts,tsx}`],
-    rules: restrictVendorsExcept(facility),
+  ...Object.keys(vendorFolders).map((folder) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    rules: restrictVendorsExcept(folder),
   })),
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -124,6 +182,16 @@ module.exports = defineConfig([
     rules: gatesExcept(null),
   },
   ...outsideGates.map((gate) => ({ files: gate.files, rules: gatesExcept(gate) })),
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      'src/**/testing.{ts,tsx}',
+      'src/**/testing/**',
+    ],
+    rules: { 'import/no-restricted-paths': ['error', { zones: productionZones }] },
+  },
   {
     files: ['src/lib/debug-log.ts'],
     rules: { 'no-console': 'off' },

@@ -16,7 +16,7 @@ jest.mock('react-native-flash-message', () => ({
   __esModule: true,
   default: () => null,
 }));
-jest.mock('../platform/dropdown', () => jest.requireActual('../platform/dropdown/testing'));
+jest.mock('../components/dropdown', () => jest.requireActual('../components/dropdown/testing'));
 
 const record: PatientRecord = { patient_id: 1001, first_name: 'Alex', last_name: 'Morgan' };
 

@@ -27,10 +27,10 @@ jest.mock('../platform/payments', () => ({
       '../platform/payments/testing',
     ).fakePayments,
 }));
-jest.mock('../platform/payments/card-entry', () =>
+jest.mock('../components/payment-views/card-entry', () =>
   jest.requireActual('../platform/payments/testing'),
 );
-jest.mock('../platform/payments/apple-pay-button', () =>
+jest.mock('../components/payment-views/apple-pay-button', () =>
   jest.requireActual('../platform/payments/testing'),
 );
 jest.mock('../platform/files', () => ({ files: {} }));

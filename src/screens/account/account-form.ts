@@ -1,5 +1,5 @@
-import type { CalendarDay } from '../../platform/date-picker';
-import type { DropdownOption } from '../../platform/dropdown';
+import type { CalendarDay } from '../../components/date-picker';
+import type { DropdownOption } from '../../components/dropdown';
 import { asList, asText, isSuccess } from '../../service/read';
 import { isRecord } from '../../lib/is-record';
 import type {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { dayOfDate, isCalendarDay, type CalendarDay } from '../../platform/date-picker';
+import { dayOfDate, isCalendarDay, type CalendarDay } from '../../components/date-picker';
 
 /**
  * The birth day a record holds. A stored date-time is read as the day it names ("1990-05-12" of

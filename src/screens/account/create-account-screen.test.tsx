@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { todayDay } from '../../platform/date-picker';
-import { datePickerProps } from '../../platform/date-picker/testing';
-import { dropdownProps } from '../../platform/dropdown/testing';
+import { todayDay } from '../../components/date-picker';
+import { datePickerProps } from '../../components/date-picker/testing';
+import { dropdownProps } from '../../components/dropdown/testing';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake-fetch';
 import { fakeReachability } from '../../test/fakes';
 import { renderScreen } from '../../test/render-screen';
@@ -15,10 +15,12 @@ jest.mock('react-native-flash-message', () => ({
   __esModule: true,
   default: () => null,
 }));
-jest.mock('../../platform/date-picker', () =>
-  jest.requireActual('../../platform/date-picker/testing'),
+jest.mock('../../components/date-picker', () =>
+  jest.requireActual('../../components/date-picker/testing'),
 );
-jest.mock('../../platform/dropdown', () => jest.requireActual('../../platform/dropdown/testing'));
+jest.mock('../../components/dropdown', () =>
+  jest.requireActual('../../components/dropdown/testing'),
+);
 
 const statesAnswer: FakeAnswer = {
   status: 200,

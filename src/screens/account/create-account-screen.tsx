@@ -3,8 +3,8 @@ import { Keyboard, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/primary-button';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { DatePickerField, todayDay } from '../../platform/date-picker';
-import { SearchableDropdown, type DropdownOption } from '../../platform/dropdown';
+import { DatePickerField, todayDay } from '../../components/date-picker';
+import { SearchableDropdown, type DropdownOption } from '../../components/dropdown';
 import { isConnected } from '../../platform/reachability';
 import { createAccount, getCountryStates } from '../../service/registration-operations';
 import { debugLog } from '../../lib/debug-log';

@@ -1,4 +1,4 @@
-import type { CalendarDay } from '../../platform/date-picker';
+import type { CalendarDay } from '../../components/date-picker';
 import type { PickedImage } from '../../platform/image-picker';
 import { asText } from '../../service/read';
 import { isRecord } from '../../lib/is-record';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { todayDay } from '../../platform/date-picker';
-import { datePickerProps } from '../../platform/date-picker/testing';
+import { todayDay } from '../../components/date-picker';
+import { datePickerProps } from '../../components/date-picker/testing';
 import { imagePicker } from '../../platform/image-picker';
 import { pickedImage, type FakeImagePicker } from '../../platform/image-picker/testing';
 import { permissions, type PermissionAnswer } from '../../platform/permissions';
@@ -20,8 +20,8 @@ jest.mock('react-native-flash-message', () => ({
   __esModule: true,
   default: () => null,
 }));
-jest.mock('../../platform/date-picker', () =>
-  jest.requireActual('../../platform/date-picker/testing'),
+jest.mock('../../components/date-picker', () =>
+  jest.requireActual('../../components/date-picker/testing'),
 );
 jest.mock('../../platform/image-picker', () => ({
   imagePicker: jest

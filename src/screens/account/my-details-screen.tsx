@@ -5,7 +5,7 @@ import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { FontAwesome5Icon, MaterialIcons } from '../../components/icons';
 import { PrimaryButton } from '../../components/primary-button';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { DatePickerField, todayDay } from '../../platform/date-picker';
+import { DatePickerField, todayDay } from '../../components/date-picker';
 import { imagePicker, type ImageSource } from '../../platform/image-picker';
 import { permissions } from '../../platform/permissions';
 import { isConnected } from '../../platform/reachability';

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/primary-button';
-import { SearchableDropdown } from '../../platform/dropdown';
+import { SearchableDropdown } from '../../components/dropdown';
 import { COLOR } from '../../session/colors';
 import { outsideName } from '../../session/outside-text';
 import {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { dropdownProps } from '../../platform/dropdown/testing';
+import { dropdownProps } from '../../components/dropdown/testing';
 import type { PatientRecord, PaymentDetails } from '../../service/types';
 import { createFakeFetch, type FakeFetch } from '../../test/fake-fetch';
 import { fakeReachability } from '../../test/fakes';
@@ -12,7 +12,9 @@ jest.mock('react-native-flash-message', () => ({
   __esModule: true,
   default: () => null,
 }));
-jest.mock('../../platform/dropdown', () => jest.requireActual('../../platform/dropdown/testing'));
+jest.mock('../../components/dropdown', () =>
+  jest.requireActual('../../components/dropdown/testing'),
+);
 
 const requests = [
   {

@@ -19,10 +19,12 @@ jest.mock('../../session/flash-message', () => ({
   flashMessage: jest.fn(),
 }));
 // The account screens' date and state fields, as a patient fills them in a screen test.
-jest.mock('../../platform/date-picker', () =>
-  jest.requireActual('../../platform/date-picker/testing'),
+jest.mock('../../components/date-picker', () =>
+  jest.requireActual('../../components/date-picker/testing'),
 );
-jest.mock('../../platform/dropdown', () => jest.requireActual('../../platform/dropdown/testing'));
+jest.mock('../../components/dropdown', () =>
+  jest.requireActual('../../components/dropdown/testing'),
+);
 jest.mock('../../chat/chat-session', () => ({
   connectSendBird: jest.fn(async () => undefined),
   disconnectChat: jest.fn(async () => undefined),

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { ApplePayButton } from './apple-pay-button';
 import { CardEntry } from './card-entry';
-import { PaymentsProvider } from './payments-provider';
-import type { CardFieldReport } from './types';
+import { PaymentsProvider } from '../../platform/payments/payments-provider';
+import type { CardFieldReport } from '../../platform/payments/types';
 
 // The SDK's native module does not exist under Jest: its components stand in as plain views
 // that keep the props they were given.

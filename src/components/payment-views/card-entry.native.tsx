@@ -3,12 +3,12 @@ import { CardField, type CardFieldInput } from '@stripe/stripe-react-native';
 import { config } from '../../lib/config';
 import { COLOR } from '../../session/colors';
 import { DemoCardForm } from './demo-card-form';
-import { paymentsMode } from './payments-mode';
+import { paymentsMode } from '../../platform/payments/payments-mode';
 import { UnavailableCardEntry } from './payments-unavailable';
-import type { CardFieldReport, CardFieldState } from './types';
-import type { CardEntry as CardEntryType, CardEntryProps } from './ui-types';
+import type { CardFieldReport, CardFieldState } from '../../platform/payments/types';
+import type { CardEntry as CardEntryType, CardEntryProps } from '../../platform/payments/ui-types';
 
-export type { CardEntryProps } from './ui-types';
+export type { CardEntryProps } from '../../platform/payments/ui-types';
 
 /** A part the card field cannot judge yet counts as still being typed. */
 function fieldState(state: CardFieldInput.ValidationState): CardFieldState {

@@ -2,8 +2,8 @@ import { act } from 'react';
 
 import { webPageForEachTest } from '../../test/web-root';
 import { CardEntry } from './card-entry';
-import { readDemoCardEntry } from './demo-card-entry';
-import type { CardFieldReport } from './types';
+import { readDemoCardEntry } from '../../platform/payments/demo-card-entry';
+import type { CardFieldReport } from '../../platform/payments/types';
 
 const web = webPageForEachTest();
 

@@ -19,9 +19,9 @@ import {
   formatExpiry,
   formatNumber,
   type DemoCardFields,
-} from './demo-card-checks';
-import { setDemoCardEntry } from './demo-card-entry';
-import type { CardEntryProps } from './ui-types';
+} from '../../platform/payments/demo-card-checks';
+import { setDemoCardEntry } from '../../platform/payments/demo-card-entry';
+import type { CardEntryProps } from '../../platform/payments/ui-types';
 import { TOUCH_TARGET } from '../../session/touch-target';
 
 const EMPTY: DemoCardFields = { number: '', expiry: '', cvc: '' };

@@ -1,10 +1,10 @@
 import { config } from '../../lib/config';
 import { DemoCardForm } from './demo-card-form';
-import { paymentsMode } from './payments-mode';
+import { paymentsMode } from '../../platform/payments/payments-mode';
 import { UnavailableCardEntry } from './payments-unavailable';
-import type { CardEntry as CardEntryType } from './ui-types';
+import type { CardEntry as CardEntryType } from '../../platform/payments/ui-types';
 
-export type { CardEntryProps } from './ui-types';
+export type { CardEntryProps } from '../../platform/payments/ui-types';
 
 /**
  * The web build pays through the demo practice, so its card entry is the demo card form; a build

@@ -4,8 +4,8 @@ import { TextInput } from 'react-native';
 import { createFakeFetch } from '../../test/fake-fetch';
 import { ApplePayButton } from './apple-pay-button';
 import { CardEntry } from './card-entry';
-import { initPaymentsClient } from './index.native';
-import { paymentsMode } from './payments-mode';
+import { initPaymentsClient } from '../../platform/payments/index.native';
+import { paymentsMode } from '../../platform/payments/payments-mode';
 
 // A phone build without a Stripe key whose back end is a practice's own.
 jest.mock('../../lib/config', () => ({

@@ -1,13 +1,16 @@
 import { PlatformPay, PlatformPayButton } from '@stripe/stripe-react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { IonIcons } from '../../components/icons';
+import { IonIcons } from '../icons';
 import { config } from '../../lib/config';
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
-import { paymentsMode } from './payments-mode';
+import { paymentsMode } from '../../platform/payments/payments-mode';
 import { UnavailableApplePayButton } from './payments-unavailable';
-import type { ApplePayButton as ApplePayButtonType, ApplePayButtonProps } from './ui-types';
+import type {
+  ApplePayButton as ApplePayButtonType,
+  ApplePayButtonProps,
+} from '../../platform/payments/ui-types';
 
 /** The wallet's own button, of the continue type. */
 function StripeApplePayButton({ onPress, style }: ApplePayButtonProps) {

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../session/colors';
 import { FONTS } from '../../session/fonts';
-import { CARD_PAYMENTS_UNAVAILABLE } from './payments-mode';
-import type { ApplePayButtonProps, CardEntryProps } from './ui-types';
+import { CARD_PAYMENTS_UNAVAILABLE } from '../../platform/payments/payments-mode';
+import type { ApplePayButtonProps, CardEntryProps } from '../../platform/payments/ui-types';
 
 /** In place of card entry or the Apple Pay button where the build cannot take cards. */
 function Unavailable({ style }: Pick<CardEntryProps, 'style'>) {
