@@ -37,6 +37,5 @@ module.exports = {
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.json'],
     },
-    exclude: { path: '^(node_modules|dist)/' },
   },
 };
