@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Staff } from './fixtures';
 import { field, openProfile, PATIENTS, screenTitle, signIn, snapshot, tab } from './app';
-import { TOUCH_TARGET } from '../src/session/touch-target';
+import { TOUCH_TARGET } from '../src/session/theme/touch-target';
 import { cutOffAtTheSides, expectAccessible, smallTargets } from './axe';
 
 interface Walk {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { PASSWORD, PATIENTS, field, openProfile, screenTitle, signIn, snapshot } from './app';
 import { expectAccessible, smallTargets } from './axe';
-import { TOUCH_TARGET } from '../src/session/touch-target';
+import { TOUCH_TARGET } from '../src/session/theme/touch-target';
 
 /**
  * Headless Chromium keeps every page visible (another page brought to the front, or the window

@@ -1,9 +1,9 @@
 import { appShell } from '../platform/app-shell';
-import { banners } from '../session/banners';
+import { banners } from '../session/banner/banners';
 import { onDebugLog } from '../lib/debug-log';
 import { keepAppShell, NEW_VERSION } from './app-shell-updates';
 
-jest.mock('../session/banners', () => ({ banners: { post: jest.fn() } }));
+jest.mock('../session/banner/banners', () => ({ banners: { post: jest.fn() } }));
 jest.mock('../platform/app-shell', () => ({ appShell: { install: jest.fn() } }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

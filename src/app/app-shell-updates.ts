@@ -1,6 +1,6 @@
 import { appShell } from '../platform/app-shell';
-import { announce } from '../session/announce';
-import { banners } from '../session/banners';
+import { announce } from '../session/banner/announce';
+import { banners } from '../session/banner/banners';
 import { debugLog } from '../lib/debug-log';
 
 export const NEW_VERSION = 'A new version of QuorvelApp is ready. Tap here to reload.';

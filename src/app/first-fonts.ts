@@ -1,7 +1,7 @@
 import { FontDisplay, type FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { FONT_FACES } from '../session/fonts';
+import { FONT_FACES } from '../session/theme/fonts';
 
 /**
  * Whether the first screen waits for the app's faces. On the phones they are local files and

@@ -1,7 +1,7 @@
 import { handOverLaterCode } from '../lib/later-code';
 import type { LaterScreens } from '../navigation/screens';
 import type { LaterLock } from '../privacy/privacy-guard-lock';
-import type { BannerViewModule } from '../session/banner-queue';
+import type { BannerViewModule } from '../session/banner/queue';
 
 /** What the navigator, the banners and the lock read from the later code. */
 type LaterCode = LaterScreens & BannerViewModule & LaterLock;

@@ -24,5 +24,5 @@ export { PatDocumentListScreen } from '../screens/documents/pat-document-list-sc
 export { PatDocumentDetailsScreen } from '../screens/documents/pat-document-details-screen';
 export { VideoCallScreen } from '../screens/calls/video-call-screen';
 export { AudioCallScreen } from '../screens/calls/audio-call-screen';
-export { BannerView, showBanner } from '../session/banner-view';
+export { BannerView, showBanner } from '../session/banner/view';
 export { GuardLock } from '../privacy/privacy-guard-lock';

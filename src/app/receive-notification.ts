@@ -6,7 +6,7 @@ import { localNotifications } from '../platform/local-notifications';
 import { permissions } from '../platform/permissions';
 import { pushClient, type PushMessage } from '../platform/push';
 import { isRecord } from '../lib/is-record';
-import { COLOR } from '../session/colors';
+import { COLOR } from '../session/theme/colors';
 import { debugLog } from '../lib/debug-log';
 import { flashMessage } from '../session/flash-message';
 import { pushDisplayText } from '../session/push-text';

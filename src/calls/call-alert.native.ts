@@ -1,5 +1,5 @@
 import { localNotifications } from '../platform/local-notifications';
-import { COLOR } from '../session/colors';
+import { COLOR } from '../session/theme/colors';
 import {
   CALL_ACTION,
   NOTIFICATION_CHANNEL_ID,

@@ -4,7 +4,7 @@ import { callClient } from '../platform/calls';
 import { localNotifications } from '../platform/local-notifications';
 import type { PushMessage } from '../platform/push/types';
 import { isRecord } from '../lib/is-record';
-import { COLOR } from '../session/colors';
+import { COLOR } from '../session/theme/colors';
 import { debugLog } from '../lib/debug-log';
 import { pushDisplayText } from '../session/push-text';
 import { CHAT_CHANNEL } from './call-constants';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLOR } from '../session/colors';
+import { COLOR } from '../session/theme/colors';
 
 /** Covers the whole screen while it waits, taking every touch. Place it last. */
 export function BusyOverlay() {

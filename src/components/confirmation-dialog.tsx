@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../session/colors';
-import { FONTS } from '../session/fonts';
-import { TOUCH_TARGET } from '../session/touch-target';
+import { COLOR } from '../session/theme/colors';
+import { FONTS } from '../session/theme/fonts';
+import { TOUCH_TARGET } from '../session/theme/touch-target';
 
 export interface ConfirmationDialogProps {
   display: boolean;

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { announce } from '../session/announce';
-import { READABLE_COLOR } from '../session/colors';
-import { FONTS } from '../session/fonts';
+import { announce } from '../session/banner/announce';
+import { READABLE_COLOR } from '../session/theme/colors';
+import { FONTS } from '../session/theme/fonts';
 
 /**
  * A validation message under an input, in red; nothing when there is none. It is an alert, which

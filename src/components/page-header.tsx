@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../session/colors';
-import { FONTS } from '../session/fonts';
+import { COLOR } from '../session/theme/colors';
+import { FONTS } from '../session/theme/fonts';
 import { IonIcons, MatIcons } from './icons';
-import { TOUCH_TARGET } from '../session/touch-target';
+import { TOUCH_TARGET } from '../session/theme/touch-target';
 
 export interface PageHeaderProps {
   pageTitle: string;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLOR } from '../session/colors';
-import { FONTS } from '../session/fonts';
+import { COLOR } from '../session/theme/colors';
+import { FONTS } from '../session/theme/fonts';
 
 export interface PrimaryButtonProps {
   title: string;

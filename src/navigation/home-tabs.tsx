@@ -6,8 +6,8 @@ import { ChannelListScreen } from '../screens/chat/channel-list-screen';
 import { HomeDashboardScreen } from '../screens/home/home-dashboard-screen';
 import { ProfileScreen } from '../screens/account/profile-screen';
 import { useAppSelector } from '../store';
-import { COLOR } from '../session/colors';
-import { FONTS } from '../session/fonts';
+import { COLOR } from '../session/theme/colors';
+import { FONTS } from '../session/theme/fonts';
 import type { HomeTabParamList } from '../lib/routes/routes';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();

@@ -1,9 +1,9 @@
 import * as Icons from '../components/icons';
-import { banners } from '../session/banners';
+import { banners } from '../session/banner/banners';
 import { OFFLINE_PATH_DELAY_MS, prefetchLater, PREFETCH_DELAY_MS } from './prefetch';
 import { HOME_SCREEN } from './screens';
 
-jest.mock('../session/banners', () => ({
+jest.mock('../session/banner/banners', () => ({
   banners: { preload: jest.fn(async () => undefined) },
 }));
 

@@ -1,5 +1,5 @@
 import * as Icons from '../components/icons';
-import { banners } from '../session/banners';
+import { banners } from '../session/banner/banners';
 import { debugLog } from '../lib/debug-log';
 import { STACK_SCREENS } from './screens';
 

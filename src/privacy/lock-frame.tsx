@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../components/busy-overlay';
 import { PracticeLogo } from '../components/practice-logo';
-import { COLOR } from '../session/colors';
-import { FONTS } from '../session/fonts';
+import { COLOR } from '../session/theme/colors';
+import { FONTS } from '../session/theme/fonts';
 import { STRING } from '../session/strings';
 import { PrivacyLayer } from './privacy-layer';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLOR } from '../session/colors';
+import { COLOR } from '../session/theme/colors';
 import { PRIVACY_LAYERS } from './layers';
 
 export interface PrivacyLayerProps {

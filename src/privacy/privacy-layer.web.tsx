@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { COLOR } from '../session/colors';
+import { COLOR } from '../session/theme/colors';
 import type { PrivacyLayerProps } from './privacy-layer';
 
 export type { PrivacyLayerProps } from './privacy-layer';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '../service/read';
-import { COLOR } from '../session/colors';
-import { FONTS } from '../session/fonts';
+import { COLOR } from '../session/theme/colors';
+import { FONTS } from '../session/theme/fonts';
 import { isDependentView } from '../session/relationship';
 import { useAppSelector } from '../store';
 

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLOR } from '../session/colors';
+import { COLOR } from '../session/theme/colors';
 import { DependentViewBanner } from './dependent-view-banner';
 
 /**

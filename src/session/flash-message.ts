@@ -1,7 +1,7 @@
 import type { MessageType } from 'react-native-flash-message';
 
-import { announce } from './announce';
-import { banners } from './banners';
+import { announce } from './banner/announce';
+import { banners } from './banner/banners';
 import { outsideText, shortText } from './outside-text';
 
 export type FlashType = 'success' | 'information' | 'warning' | 'error' | 'default';

@@ -1,4 +1,4 @@
-import { COLOR, READABLE_COLOR } from '../../session/colors';
+import { COLOR, READABLE_COLOR } from '../../session/theme/colors';
 import type { CalendarDay } from './calendar-day';
 
 /**

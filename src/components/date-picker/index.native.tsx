@@ -2,8 +2,8 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 import { dateOfDay, dayOfDate, todayDay } from './calendar-day';
 import { fieldText } from './field-text';
 import type { DatePickerField as DatePickerFieldType, DatePickerFieldProps } from './types';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLOR, READABLE_COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR, READABLE_COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 import { Dropdown } from './element-dropdown';
 import type {
   DropdownOption,

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
-import { TOUCH_TARGET } from '../../session/touch-target';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
+import { TOUCH_TARGET } from '../../session/theme/touch-target';
 
 /** The look the account forms share: a white card of labelled, underlined inputs. */
 export const FORM = StyleSheet.create({

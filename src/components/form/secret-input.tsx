@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { IonIcons } from '../icons';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
-import { TOUCH_TARGET } from '../../session/touch-target';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
+import { TOUCH_TARGET } from '../../session/theme/touch-target';
 
 export interface SecretInputProps {
   value: string;

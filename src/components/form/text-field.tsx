@@ -1,6 +1,6 @@
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { COLOR } from '../../session/colors';
+import { COLOR } from '../../session/theme/colors';
 import { FieldFrame } from './field-frame';
 import { FORM } from './form-styles';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { IonIcons } from '../icons';
 import { config } from '../../lib/config';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 import { paymentsMode } from '../../platform/payments/payments-mode';
 import { UnavailableApplePayButton } from './payments-unavailable';
 import type {

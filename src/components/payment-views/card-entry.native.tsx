@@ -1,7 +1,7 @@
 import { CardField, type CardFieldInput } from '@stripe/stripe-react-native';
 
 import { config } from '../../lib/config';
-import { COLOR } from '../../session/colors';
+import { COLOR } from '../../session/theme/colors';
 import { DemoCardForm } from './demo-card-form';
 import { paymentsMode } from '../../platform/payments/payments-mode';
 import { UnavailableCardEntry } from './payments-unavailable';

@@ -8,8 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 import {
   cardBrand,
   cvcLength,
@@ -22,7 +22,7 @@ import {
 } from '../../platform/payments/demo-card-checks';
 import { setDemoCardEntry } from '../../platform/payments/demo-card-entry';
 import type { CardEntryProps } from '../../platform/payments/ui-types';
-import { TOUCH_TARGET } from '../../session/touch-target';
+import { TOUCH_TARGET } from '../../session/theme/touch-target';
 
 const EMPTY: DemoCardFields = { number: '', expiry: '', cvc: '' };
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 import { CARD_PAYMENTS_UNAVAILABLE } from '../../platform/payments/payments-mode';
 import type { ApplePayButtonProps, CardEntryProps } from '../../platform/payments/ui-types';
 

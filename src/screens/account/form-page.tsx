@@ -5,7 +5,7 @@ import { BusyOverlay } from '../../components/busy-overlay';
 import { PageHeader } from '../../components/page-header';
 import { PracticeLogo } from '../../components/practice-logo';
 import { AppStatusBar } from '../status-bar';
-import { GLOBAL_STYLE } from '../../session/global-style';
+import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { FORM } from '../../components/form/form-styles';
 
 export interface FormPageProps {

@@ -19,15 +19,15 @@ import { PrimaryButton } from '../../components/primary-button';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { useAppDispatch } from '../../store';
-import { COLOR } from '../../session/colors';
+import { COLOR } from '../../session/theme/colors';
 import { flashMessage } from '../../session/flash-message';
-import { FONTS } from '../../session/fonts';
-import { GLOBAL_STYLE } from '../../session/global-style';
+import { FONTS } from '../../session/theme/fonts';
+import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { emailErrorOnBlur, trimInput, type LoginErrors } from '../../account/login-form';
 import { beginSession } from '../../account/session';
 import { signIn } from '../../account/sign-in';
 import { useSingleFlight } from './use-single-flight';
-import { TOUCH_TARGET } from '../../session/touch-target';
+import { TOUCH_TARGET } from '../../session/theme/touch-target';
 
 /** Sign-in with e-mail and password, and the ways to a new password or a new account. */
 export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {

@@ -11,10 +11,10 @@ import { permissions } from '../../platform/permissions';
 import { isConnected } from '../../platform/reachability';
 import { UpdateDetails } from '../../service/patient-operations';
 import { asText } from '../../service/read';
-import { COLOR } from '../../session/colors';
+import { COLOR } from '../../session/theme/colors';
 import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
-import { FONTS } from '../../session/fonts';
+import { FONTS } from '../../session/theme/fonts';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
 import {

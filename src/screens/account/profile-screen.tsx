@@ -8,10 +8,10 @@ import { PageHeader } from '../../components/page-header';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { AppStatusBar } from '../status-bar';
 import type { TabScreenProps } from '../../lib/routes/routes';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
-import { GLOBAL_STYLE } from '../../session/global-style';
+import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
 import {
@@ -23,7 +23,7 @@ import {
 } from './profile';
 import { deleteAccount, profileLogout, switchAccount } from './profile-actions';
 import { useSingleFlight } from './use-single-flight';
-import { TOUCH_TARGET } from '../../session/touch-target';
+import { TOUCH_TARGET } from '../../session/theme/touch-target';
 
 function Row({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
   return (

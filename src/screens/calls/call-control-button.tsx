@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
-import { COLOR } from '../../session/colors';
+import { COLOR } from '../../session/theme/colors';
 
 export interface CallControlButtonProps {
   /** A glyph of the Material Community Icons set. */

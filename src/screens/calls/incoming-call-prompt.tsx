@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 
 export interface IncomingCallPromptProps {
   title: string;

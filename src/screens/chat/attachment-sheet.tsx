@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 
 export type AttachmentChoice = 'camera' | 'gallery' | 'documents';
 

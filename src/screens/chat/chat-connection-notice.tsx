@@ -2,8 +2,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChatClient, ChatConnectionState } from '../../platform/chat/types';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 
 export const CONNECTION_TEXTS: Record<Exclude<ChatConnectionState, 'connected'>, string> = {
   reconnecting: 'Connection lost. Reconnecting…',

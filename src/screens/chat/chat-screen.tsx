@@ -28,12 +28,12 @@ import type {
 import { permissions } from '../../platform/permissions';
 import { saveSendBirdChannelDetails } from '../../service/patient-operations';
 import { asText } from '../../service/read';
-import { COLOR } from '../../session/colors';
+import { COLOR } from '../../session/theme/colors';
 import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
-import { FONTS } from '../../session/fonts';
+import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
-import { GLOBAL_STYLE } from '../../session/global-style';
+import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AttachmentSheet, type AttachmentChoice } from './attachment-sheet';

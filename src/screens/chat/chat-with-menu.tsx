@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AntDesignIcon, FontAwesome5Icon } from '../../components/icons';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
-import { TOUCH_TARGET } from '../../session/touch-target';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
+import { TOUCH_TARGET } from '../../session/theme/touch-target';
 
 export interface ChatWithMenuProps {
   open: boolean;

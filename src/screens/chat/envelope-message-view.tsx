@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shownFileName } from '../../chat/attachment-name';
 import { isProgramFile } from '../../chat/file-kinds';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
-import { FONTS } from '../../session/fonts';
+import { FONTS } from '../../session/theme/fonts';
 import { outsideText } from '../../session/outside-text';
 import { isValidHttpUrl } from '../../session/validation';
 import { FileChip } from './file-chip';

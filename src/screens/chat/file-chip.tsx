@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 
 /**
  * A file as a white chip: a file mark and its name on one line, cut in the middle when it is too

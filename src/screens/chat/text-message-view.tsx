@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import type { ChatUserMessage } from '../../platform/chat/types';
-import { FONTS } from '../../session/fonts';
+import { FONTS } from '../../session/theme/fonts';
 import { outsideName, outsideText } from '../../session/outside-text';
 import { isValidHttpUrl } from '../../session/validation';
 import type { ConversationKind } from './conversation-kind';

@@ -13,12 +13,12 @@ import { isConnected } from '../../platform/reachability';
 import { asText } from '../../service/read';
 import type { DocumentRecord } from '../../service/types';
 import type { FilePart } from '../../platform/form-data/types';
-import { COLOR } from '../../session/colors';
+import { COLOR } from '../../session/theme/colors';
 import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
-import { FONTS } from '../../session/fonts';
+import { FONTS } from '../../session/theme/fonts';
 import { outsideName } from '../../session/outside-text';
-import { GLOBAL_STYLE } from '../../session/global-style';
+import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { entryById, useOpened } from '../opened-entry';
@@ -28,7 +28,7 @@ import { sendConsent, sendSignedCopy } from './document-requests';
 import { canSign, documentId } from './document-status';
 import { checkSignedCopy, SIGNED_COPY_TYPES, signedCopyForm } from './signed-copy';
 import { StatusBadge } from './status-badge';
-import { TOUCH_TARGET } from '../../session/touch-target';
+import { TOUCH_TARGET } from '../../session/theme/touch-target';
 
 /**
  * One document, opened with its entry or by its `id` in the record's documents; a document that

@@ -13,10 +13,10 @@ import { fetchPatientDetails } from '../../service/patient-operations';
 import { asList, asText } from '../../service/read';
 import { isRecord } from '../../lib/is-record';
 import type { DocumentRecord } from '../../service/types';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 import { outsideName } from '../../session/outside-text';
-import { GLOBAL_STYLE } from '../../session/global-style';
+import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { StatusBadge } from './status-badge';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { COLOR, READABLE_COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR, READABLE_COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 import { statusBadge } from './document-status';
 
 /** "Signed" in the accent colour on light green, "Not-Signed" in dark red on salmon. */

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
-import { GLOBAL_STYLE } from '../../session/global-style';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
+import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { useAppSelector } from '../../store';
 import { insuranceRows } from './insurance-fields';
 

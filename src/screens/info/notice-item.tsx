@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome5Icon, FoundationIcon, MaterialIcons } from '../../components/icons';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 import type { NoticeView } from './notice-rows';
 
 const REPLY_GREY = '#717780';

@@ -21,11 +21,11 @@ import { ApplePayButton } from '../../components/payment-views/apple-pay-button'
 import { CardEntry } from '../../components/payment-views/card-entry';
 import { cardPayment, fetchPatientDetails } from '../../service/patient-operations';
 import type { PaymentDetails } from '../../service/types';
-import { COLOR } from '../../session/colors';
+import { COLOR } from '../../session/theme/colors';
 import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
-import { FONTS } from '../../session/fonts';
-import { GLOBAL_STYLE } from '../../session/global-style';
+import { FONTS } from '../../session/theme/fonts';
+import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch } from '../../store';
 import { cardChangeProblem, cardPayProblem, typedZip, ZIP_LENGTH, zipProblem } from './card-checks';

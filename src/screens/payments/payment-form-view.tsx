@@ -2,7 +2,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/primary-button';
 import { SearchableDropdown } from '../../components/dropdown';
-import { COLOR } from '../../session/colors';
+import { COLOR } from '../../session/theme/colors';
 import { outsideName } from '../../session/outside-text';
 import {
   AMOUNT_MAX_LENGTH,

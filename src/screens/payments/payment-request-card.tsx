@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/primary-button';
 import type { PaymentRequestRecord } from '../../service/types';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 import { outsideName, outsideText } from '../../session/outside-text';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/primary-button';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 import { CHECKOUT_MESSAGES } from './checkout';
 
 const tick = require('../../images/tick.png') as number;

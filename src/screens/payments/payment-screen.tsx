@@ -11,10 +11,10 @@ import { isConnected } from '../../platform/reachability';
 import { fetchPatientDetails } from '../../service/patient-operations';
 import { asText } from '../../service/read';
 import type { PaymentRequestRecord } from '../../service/types';
-import { COLOR } from '../../session/colors';
+import { COLOR } from '../../session/theme/colors';
 import { flashMessage } from '../../session/flash-message';
-import { FONTS } from '../../session/fonts';
-import { GLOBAL_STYLE } from '../../session/global-style';
+import { FONTS } from '../../session/theme/fonts';
+import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
 import {

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
-import { COLOR, READABLE_COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
-import { TOUCH_TARGET } from '../../session/touch-target';
+import { COLOR, READABLE_COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
+import { TOUCH_TARGET } from '../../session/theme/touch-target';
 
 /** The look the payment screens share: white cards of labelled, underlined fields. */
 export const PAY = StyleSheet.create({

@@ -2,10 +2,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IonIcons } from '../../components/icons';
 import { PrimaryButton } from '../../components/primary-button';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 import { FILTER_OPTIONS, type FilterOption } from './receipt-filter';
-import { TOUCH_TARGET } from '../../session/touch-target';
+import { TOUCH_TARGET } from '../../session/theme/touch-target';
 
 export interface ReceiptFilterSheetProps {
   visible: boolean;

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InvoiceRecord, RefundRecord } from '../../service/types';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
 import { outsideText } from '../../session/outside-text';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { invoiceRowAmount, invoiceRowPurpose, refundLines } from './receipt-format';

@@ -7,9 +7,9 @@ import { useShownOnce } from '../../components/use-shown-once';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { asText } from '../../service/read';
 import type { InvoiceRecord, RefundRecord } from '../../service/types';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
-import { GLOBAL_STYLE } from '../../session/global-style';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
+import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { useAppDispatch } from '../../store';
 import {
   applyReceiptFilter,

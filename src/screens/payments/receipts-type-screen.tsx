@@ -6,9 +6,9 @@ import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { fetchPatientDetails } from '../../service/patient-operations';
-import { COLOR } from '../../session/colors';
-import { FONTS } from '../../session/fonts';
-import { GLOBAL_STYLE } from '../../session/global-style';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
+import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { useAppDispatch } from '../../store';
 import { RECEIPT_KINDS } from './receipt-filter';
 

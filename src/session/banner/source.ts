@@ -1,5 +1,5 @@
-import { loadLaterCode } from '../lib/later-code';
-import type { BannerSource, BannerViewModule } from './banner-queue';
+import { loadLaterCode } from '../../lib/later-code';
+import type { BannerSource, BannerViewModule } from './queue';
 
 /**
  * In the browser the banner library comes with the later code, loaded once the first screen is up

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import type { MessageOptions } from 'react-native-flash-message';
 
-import { onDemand } from '../lib/on-demand';
+import { onDemand } from '../../lib/on-demand';
 
 /** What the banner library's module offers: its view and a way to show a banner in it. */
 export interface BannerViewModule {

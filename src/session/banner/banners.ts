@@ -1,5 +1,5 @@
-import { BANNER_SOURCE } from './banner-source';
-import { createBanners } from './banner-queue';
+import { BANNER_SOURCE } from './source';
+import { createBanners } from './queue';
 
 /** The app's one banner queue and host. */
 export const banners = createBanners(BANNER_SOURCE);

@@ -1,4 +1,4 @@
-import { BANNER_COLORS } from './banner-host';
+import { BANNER_COLORS } from '../banner/host';
 import { COLOR, READABLE_COLOR } from './colors';
 import {
   contrastRatio,

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import type { MessageOptions } from 'react-native-flash-message';
 
-import { RETRY_MS } from '../lib/on-demand';
-import { createBanners, type BannerViewModule } from './banner-queue';
+import { RETRY_MS } from '../../lib/on-demand';
+import { createBanners, type BannerViewModule } from './queue';
 
 /** A banner view that, like the library's, shows only what arrives while it is mounted. */
 function fakeView() {

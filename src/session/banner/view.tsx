@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import FlashMessage, { showMessage, type MessageOptions } from 'react-native-flash-message';
 
-import { BANNER_COLORS } from './banner-colors';
-import { FONTS } from './fonts';
+import { BANNER_COLORS } from './colors';
+import { FONTS } from '../theme/fonts';
 
 /** The banner library's view, at the top of the screen, its titles spoken as alerts. */
 export function BannerView() {

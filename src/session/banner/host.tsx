@@ -1,6 +1,6 @@
 import { banners } from './banners';
 
-export { BANNER_COLORS } from './banner-colors';
+export { BANNER_COLORS } from './colors';
 
 /** Shows the banners that `flashMessage` posts, at the top of the screen, spoken as alerts. */
 export function BannerHost() {
