@@ -34,7 +34,7 @@ import { ChannelRowView } from '../src/screens/chat/channel-row-view';
 import { isOwnMessage, receiptOf } from '../src/screens/chat/message-content';
 import { messageKey } from '../src/screens/chat/message-list';
 import { MessageRow } from '../src/screens/chat/message-row';
-import { renderBeforeChat } from '../src/screens/chat/testing';
+import { renderBeforeChat } from '../src/test/screens/chat';
 import { PAGE_STEP } from '../src/screens/chat/use-conversation';
 import type { TextMessageView as TextMessageViewType } from '../src/screens/chat/text-message-view';
 import { InvoiceRow } from '../src/screens/payments/receipt-rows';

@@ -5,7 +5,7 @@ import { fakeSecureStore } from '../test/fakes';
 import { onPlatform } from '../test/platform';
 import { sendbirdCallsAuthenticate } from './calls-authenticate';
 import { resetCallKitRinging, setupCallKit, startRingingWithCallKit } from './callkit-ringing';
-import { addRingingCall, signInCallee } from './testing';
+import { addRingingCall, signInCallee } from '../test/ringing';
 
 jest.mock('../platform/calls', () => ({
   callClient:

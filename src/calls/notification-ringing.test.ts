@@ -18,7 +18,7 @@ import {
   setNotificationForegroundService,
   startRingingWithNotification,
 } from './notification-ringing';
-import { addRingingCall, signInCallee } from './testing';
+import { addRingingCall, signInCallee } from '../test/ringing';
 
 jest.mock('../platform/calls', () => ({
   callClient:

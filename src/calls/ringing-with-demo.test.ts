@@ -10,7 +10,7 @@ import { fakeLocalNotifications } from '../test/fake-calls';
 import { onPlatform } from '../test/platform';
 import { isEstablished } from './call-progress';
 import { startRingingWithNotification, onNotificationAction } from './call-platform';
-import { signInCallee } from './testing';
+import { signInCallee } from '../test/ringing';
 
 /*
  * The ringing on Android, with the demo practice's call service on the other end: the staff

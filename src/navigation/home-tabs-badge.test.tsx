@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { chatPatientRecord } from '../screens/chat/testing';
+import { chatPatientRecord } from '../test/screens/chat';
 import { DASHBOARD_HANDLER_KEY } from '../screens/home/configure-chat';
 import { GLOBAL_DATA } from '../session/global-data';
 import { createAppStore } from '../store';

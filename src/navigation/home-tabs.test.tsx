@@ -10,7 +10,7 @@ import { chatUser, createFakeChat } from '../test/fake-chat';
 import { fakeReachability } from '../test/fakes';
 import { renderScreen } from '../test/render-screen';
 import { HomeTabs } from './home-tabs';
-import { chatPatientRecord } from '../screens/chat/testing';
+import { chatPatientRecord } from '../test/screens/chat';
 
 /** The title of every dashboard tile drawn, in the order drawn. */
 const mockTilesDrawn: string[] = [];

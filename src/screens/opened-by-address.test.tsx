@@ -10,11 +10,11 @@ import { createFakeFetch } from '../test/fake-fetch';
 import { renderScreen } from '../test/render-screen';
 import { ChannelListScreen } from './chat/channel-list-screen';
 import { ChatScreen } from './chat/chat-screen';
-import { renderBeforeChat } from './chat/testing';
+import { renderBeforeChat } from '../test/screens/chat';
 import { PatDocumentDetailsScreen } from './documents/pat-document-details-screen';
 import { CheckoutScreen } from './payments/checkout-screen';
 import { ReceiptDetailScreen } from './payments/receipt-detail-screen';
-import { renderPayments, settle } from './payments/testing';
+import { renderPayments, settle } from '../test/screens/payments';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

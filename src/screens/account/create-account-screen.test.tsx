@@ -8,7 +8,7 @@ import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fak
 import { fakeReachability } from '../../test/fakes';
 import { renderScreen } from '../../test/render-screen';
 import { CreateAccountScreen } from './create-account-screen';
-import { renderAbove } from './testing';
+import { renderAbove } from '../../test/screens/account';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

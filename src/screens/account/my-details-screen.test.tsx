@@ -13,7 +13,7 @@ import { saveUserDetails } from '../../store/actions';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake-fetch';
 import { fakeReachability } from '../../test/fakes';
 import { MyDetailsScreen } from './my-details-screen';
-import { renderAbove } from './testing';
+import { renderAbove } from '../../test/screens/account';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

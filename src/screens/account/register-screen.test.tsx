@@ -6,7 +6,7 @@ import { createFakeFetch, type FakeFetch } from '../../test/fake-fetch';
 import { fakeReachability } from '../../test/fakes';
 import { renderScreen } from '../../test/render-screen';
 import { RegisterScreen } from './register-screen';
-import { renderAbove } from './testing';
+import { renderAbove } from '../../test/screens/account';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

@@ -5,7 +5,7 @@ import { followCallProgress } from '../../calls/call-progress';
 import { flashMessage } from '../../session/flash-message';
 import { FakeDirectCall, fakeCallClient } from '../../test/fake-calls';
 import { AudioCallScreen } from './audio-call-screen';
-import { renderCallScreen } from './testing';
+import { renderCallScreen } from '../../test/screens/calls';
 import { VideoCallScreen } from './video-call-screen';
 
 jest.mock('../../platform/calls', () => ({

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startRingingWithNotification } from '../../calls/call-platform';
 import { sendbirdCallsAuthenticate } from '../../calls/calls-authenticate';
-import { addRingingCall, signInCallee } from '../../calls/testing';
+import { addRingingCall, signInCallee } from '../../test/ringing';
 import { navigationRef } from '../../lib/routes/navigation-ref';
 import { FakeDirectCall, fakeCallClient, type ringingProps } from '../../test/fake-calls';
 import { webPageForEachTest } from '../../test/web-root';

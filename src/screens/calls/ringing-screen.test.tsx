@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
 import { startRingingWithNotification } from '../../calls/call-platform';
-import { addRingingCall, signInCallee } from '../../calls/testing';
+import { addRingingCall, signInCallee } from '../../test/ringing';
 import { navigationRef } from '../../lib/routes/navigation-ref';
 import { FRONT_DESK, fakeCallClient, fakeLocalNotifications } from '../../test/fake-calls';
 import { onPlatform } from '../../test/platform';

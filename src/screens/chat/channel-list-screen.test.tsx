@@ -12,7 +12,7 @@ import { chatUser, createFakeChat, userMessage } from '../../test/fake-chat';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake-fetch';
 import { fakeReachability } from '../../test/fakes';
 import { ChannelListScreen } from './channel-list-screen';
-import { chatOpened, renderBeforeChat } from './testing';
+import { chatOpened, renderBeforeChat } from '../../test/screens/chat';
 import { CHANNEL_LIST_HANDLER_KEY } from './use-channel-list';
 
 jest.mock('react-native-flash-message', () => ({

@@ -23,7 +23,7 @@ import { hostileText } from '../../test/hostile';
 import { renderScreen } from '../../test/render-screen';
 import { ChannelListScreen } from './channel-list-screen';
 import { ChatScreen } from './chat-screen';
-import { chatPatientRecord, renderBeforeChat } from './testing';
+import { chatPatientRecord, renderBeforeChat } from '../../test/screens/chat';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

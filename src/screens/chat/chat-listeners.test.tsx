@@ -8,7 +8,7 @@ import { fakeReachability } from '../../test/fakes';
 import { renderScreen } from '../../test/render-screen';
 import { ChannelListScreen } from './channel-list-screen';
 import { ChatScreen } from './chat-screen';
-import { chatPatientRecord, renderBeforeChat } from './testing';
+import { chatPatientRecord, renderBeforeChat } from '../../test/screens/chat';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

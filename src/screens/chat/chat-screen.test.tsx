@@ -24,7 +24,7 @@ import { fakeFiles } from '../../test/fake-files';
 import { renderScreen } from '../../test/render-screen';
 import { ChatScreen } from './chat-screen';
 import { CHAT_HANDLER_KEY } from './use-conversation';
-import { chatPatientRecord } from './testing';
+import { chatPatientRecord } from '../../test/screens/chat';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

@@ -9,7 +9,7 @@ import { saveUserDetails } from '../../store/actions';
 import { chatUser, createFakeChat } from '../../test/fake-chat';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake-fetch';
 import { InviteScreen } from './invite-screen';
-import { chatOpened, renderBeforeChat } from './testing';
+import { chatOpened, renderBeforeChat } from '../../test/screens/chat';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

@@ -9,7 +9,7 @@ import { createFakeFetch, type FakeAnswer } from '../../test/fake-fetch';
 import { renderWithApp } from '../../test/render';
 import { PatDocumentDetailsScreen } from './pat-document-details-screen';
 import { PatDocumentListScreen } from './pat-document-list-screen';
-import { patientStore, resetDocumentFakes, untilIdle } from './testing';
+import { patientStore, resetDocumentFakes, untilIdle } from '../../test/screens/documents';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

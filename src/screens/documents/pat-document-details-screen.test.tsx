@@ -9,7 +9,7 @@ import { fakeFiles } from '../../test/fake-files';
 import { fakeReachability } from '../../test/fakes';
 import { renderScreen } from '../../test/render-screen';
 import { PatDocumentDetailsScreen } from './pat-document-details-screen';
-import { patientStore, resetDocumentFakes, untilIdle } from './testing';
+import { patientStore, resetDocumentFakes, untilIdle } from '../../test/screens/documents';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

@@ -9,7 +9,7 @@ import { GLOBAL_DATA } from '../../session/global-data';
 import { fakeReachability } from '../../test/fakes';
 import { CheckoutScreen } from './checkout-screen';
 import { receiptOfRequestedPayment, requestedPayment } from './requested-payment';
-import { banners, renderPayments, settle, storeWith } from './testing';
+import { banners, renderPayments, settle, storeWith } from '../../test/screens/payments';
 import { walletServices } from './wallet-services';
 
 jest.mock('react-native-flash-message', () => ({

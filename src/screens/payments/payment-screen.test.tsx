@@ -5,7 +5,7 @@ import type { PatientRecord, PaymentDetails } from '../../service/types';
 import { createFakeFetch, type FakeFetch } from '../../test/fake-fetch';
 import { fakeReachability } from '../../test/fakes';
 import { PaymentScreen } from './payment-screen';
-import { banners, renderPayments, shownParams, storeWith } from './testing';
+import { banners, renderPayments, shownParams, storeWith } from '../../test/screens/payments';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

@@ -9,7 +9,13 @@ import { fakeFiles } from '../../test/fake-files';
 import { ReceiptDetailScreen } from './receipt-detail-screen';
 import { ReceiptsListScreen } from './receipts-list-screen';
 import { ReceiptsTypeScreen } from './receipts-type-screen';
-import { banners, renderPayments, settle, shownParams, storeWith } from './testing';
+import {
+  banners,
+  renderPayments,
+  settle,
+  shownParams,
+  storeWith,
+} from '../../test/screens/payments';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

@@ -7,8 +7,8 @@ import type { RootStackParamList, RouteName, StackScreenProps } from '../../lib/
 import type { PatientRecord } from '../../service/types';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { useAppSelector, type AppStore } from '../../store';
-import type { FakeChatClient } from '../../test/fake-chat';
-import { renderWithApp } from '../../test/render';
+import type { FakeChatClient } from '../fake-chat';
+import { renderWithApp } from '../render';
 
 /** Test helpers of the chat screens: where a screen led, and what it handed over. */
 

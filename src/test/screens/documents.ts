@@ -3,8 +3,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { createAppStore, type AppStore } from '../../store';
 import { saveUserDetails } from '../../store/actions';
-import { fakeDocumentPicker } from '../../test/fake-document-picker';
-import { fakeFiles } from '../../test/fake-files';
+import { fakeDocumentPicker } from '../fake-document-picker';
+import { fakeFiles } from '../fake-files';
 
 /** Test helpers of the document screens: the signed-in patient and the emptied stand-ins. */
 

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../../lib/routes/routes';
-import { renderWithApp, type RenderAppOptions } from '../../test/render';
+import { renderWithApp, type RenderAppOptions } from '../render';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

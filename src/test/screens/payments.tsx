@@ -8,7 +8,7 @@ import type { RootStackParamList, RouteName } from '../../lib/routes/routes';
 import type { PatientRecord } from '../../service/types';
 import { createAppStore, type AppStore } from '../../store';
 import { saveUserDetails } from '../../store/actions';
-import { renderWithApp } from '../../test/render';
+import { renderWithApp } from '../render';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

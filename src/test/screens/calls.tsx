@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, StackScreenProps } from '../../lib/routes/routes';
-import { renderWithApp } from '../../test/render';
+import { renderWithApp } from '../render';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,5 +1,5 @@
-import { FakeDirectCall, fakeCallClient, PATIENT, ringingProps } from '../test/fake-calls';
-import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes';
+import { FakeDirectCall, fakeCallClient, PATIENT, ringingProps } from './fake-calls';
+import { fakeKeyValueStore, fakeSecureStore } from './fakes';
 
 /**
  * Fixtures of the ringing tests: the patient signed in on this device and a ringing call the
