@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../../components/busy-overlay';
@@ -7,9 +6,8 @@ import { AntDesignIcon } from '../../components/icons';
 import { PageHeader } from '../../components/page-header';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { AppStatusBar } from '../status-bar';
+import { useReloadRecordOnFocus } from '../use-reload-record-on-focus';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { isConnected } from '../../platform/reachability';
-import { fetchPatientDetails } from '../../service/patient-operations';
 import { asList, asText } from '../../service/read';
 import { isRecord } from '../../lib/is-record';
 import type { DocumentRecord } from '../../service/types';
@@ -17,43 +15,18 @@ import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { outsideName } from '../../session/outside-text';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 import { StatusBadge } from './status-badge';
 
 /** The documents the practice asks the patient to sign, reloaded each time the list shows. */
 export function PatDocumentListScreen({ navigation }: StackScreenProps<'PatDocumentlist'>) {
-  const dispatch = useAppDispatch();
   const record = useAppSelector((state) => state.Userdetails.userDetails);
   const listed = record?.patient_documents;
   const documents = useMemo(
     () => asList<unknown>(listed).filter((entry): entry is DocumentRecord => isRecord(entry)),
     [listed],
   );
-  const patientId = record?.patient_id;
-  const [loader, setLoader] = useState(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      const setDocList = async () => {
-        if (!(await isConnected())) {
-          if (active) navigation.navigate('Offline');
-          return;
-        }
-        if (typeof patientId !== 'number') return;
-        setLoader(true);
-        try {
-          await dispatch(fetchPatientDetails(patientId));
-        } finally {
-          if (active) setLoader(false);
-        }
-      };
-      void setDocList();
-      return () => {
-        active = false;
-      };
-    }, [dispatch, navigation, patientId]),
-  );
+  const loader = useReloadRecordOnFocus(() => navigation.navigate('Offline'));
 
   const renderDocuments = ({ item }: { item: DocumentRecord }) => (
     <Pressable

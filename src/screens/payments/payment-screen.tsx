@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,9 +5,8 @@ import { BusyOverlay } from '../../components/busy-overlay';
 import { PageHeader } from '../../components/page-header';
 import { PrimaryButton } from '../../components/primary-button';
 import { AppStatusBar } from '../status-bar';
+import { useReloadRecordOnFocus } from '../use-reload-record-on-focus';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { isConnected } from '../../platform/reachability';
-import { fetchPatientDetails } from '../../service/patient-operations';
 import { asText } from '../../service/read';
 import type { PaymentRequestRecord } from '../../service/types';
 import { COLOR } from '../../session/theme/colors';
@@ -46,32 +44,9 @@ export function PaymentScreen({ navigation }: StackScreenProps<'Payment'>) {
     [dispatch],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      const fetchRequest = async () => {
-        if (!(await isConnected())) {
-          if (active) navigation.navigate('Offline');
-          return;
-        }
-        const patientId = dispatch(
-          (_dispatch, getState) => getState().Userdetails.userDetails?.patient_id,
-        );
-        setLoader(true);
-        try {
-          if (typeof patientId === 'number') await dispatch(fetchPatientDetails(patientId));
-        } finally {
-          if (active) {
-            setLoader(false);
-            setShowPaymentReqUI(currentRequests().length > 0);
-          }
-        }
-      };
-      void fetchRequest();
-      return () => {
-        active = false;
-      };
-    }, [currentRequests, dispatch, navigation]),
+  const reloading = useReloadRecordOnFocus(
+    () => navigation.navigate('Offline'),
+    () => setShowPaymentReqUI(currentRequests().length > 0),
   );
 
   const resetField = (clearFields?: 'clearFields') => {
@@ -136,7 +111,7 @@ export function PaymentScreen({ navigation }: StackScreenProps<'Payment'>) {
           <PaymentFormView form={form} onChange={setForm} onNext={next} />
         </>
       )}
-      {loader && <BusyOverlay />}
+      {(loader || reloading) && <BusyOverlay />}
     </View>
   );
 }
