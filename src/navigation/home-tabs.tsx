@@ -6,6 +6,7 @@ import { ChannelListScreen } from '../screens/chat/channel-list-screen';
 import { HomeDashboardScreen } from '../screens/home/home-dashboard-screen';
 import { ProfileScreen } from '../screens/account/profile-screen';
 import { useAppSelector } from '../store';
+import { selectUnreadCount } from '../store/selectors';
 import { COLOR } from '../session/theme/colors';
 import { FONTS } from '../session/theme/fonts';
 import type { HomeTabParamList } from '../lib/routes/routes';
@@ -38,7 +39,7 @@ export function chatBadge(count: number, focused: boolean): number | undefined {
 
 /** Home: the dashboard, the conversations and the profile, in a white bottom tab bar. */
 export function HomeTabs() {
-  const msgCount = useAppSelector((state) => state.Userdetails.msgCount);
+  const msgCount = useAppSelector(selectUnreadCount);
   const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator

@@ -5,13 +5,14 @@ import { COLOR } from '../session/theme/colors';
 import { FONTS } from '../session/theme/fonts';
 import { isDependentView } from '../session/relationship';
 import { useAppSelector } from '../store';
+import { selectRecord } from '../store/selectors';
 
 /**
  * While a primary member looks at a family member's record, names whose record it is, so that
  * nothing is done on the wrong one by mistake. Shows nothing otherwise.
  */
 export function DependentViewBanner() {
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const record = useAppSelector(selectRecord);
   if (!record || !isDependentView(record.relationship)) return null;
   const name = `${asText(record.first_name)} ${asText(record.last_name)}`.trim();
   return (

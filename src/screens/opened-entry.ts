@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { asList, asText } from '../service/read';
 import { isRecord } from '../lib/is-record';
 import type { PatientRecord } from '../service/types';
-import { useAppDispatch } from '../store';
+import { useAppStore } from '../store';
+import { selectRecord } from '../store/selectors';
 
 /** The entry of a list of the record whose `id`, written as text, is `id`. */
 export function entryById<T extends object>(list: unknown, id: string | undefined): T | undefined {
@@ -22,9 +23,7 @@ export function useOpened<T>(
   opened: T | undefined,
   lookUp: (record: PatientRecord | null) => T | undefined,
 ): T | undefined {
-  const dispatch = useAppDispatch();
-  const [entry] = useState(
-    () => opened ?? dispatch((_dispatch, getState) => lookUp(getState().Userdetails.userDetails)),
-  );
+  const store = useAppStore();
+  const [entry] = useState(() => opened ?? lookUp(selectRecord(store.getState())));
   return entry;
 }

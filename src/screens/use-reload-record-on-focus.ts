@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isConnected } from '../platform/reachability';
 import { fetchPatientDetails } from '../service/patient-operations';
 import { useAppDispatch, useAppSelector } from '../store';
+import { selectPatientId } from '../store/selectors';
 
 /**
  * Each time the screen comes into focus: offline, `onOffline` runs (the screen opens Offline);
@@ -12,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../store';
  */
 export function useReloadRecordOnFocus(onOffline: () => void, onReloaded?: () => void): boolean {
   const dispatch = useAppDispatch();
-  const patientId = useAppSelector((state) => state.Userdetails.userDetails?.patient_id);
+  const patientId = useAppSelector(selectPatientId);
   const [reloading, setReloading] = useState(false);
   const after = useRef({ onOffline, onReloaded });
   useEffect(() => {

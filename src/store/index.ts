@@ -1,5 +1,5 @@
 import { configureStore, type ThunkAction } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppAction } from './actions';
 import { Login, Register, Userdetails } from './reducers';
@@ -17,3 +17,4 @@ export type AppThunk<R> = ThunkAction<R, RootState, unknown, AppAction>;
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppStore = useStore.withTypes<AppStore>();

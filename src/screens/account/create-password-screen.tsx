@@ -14,6 +14,7 @@ import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import { FormPage } from './form-page';
 import { goOnline } from './go-online';
 import { FORM } from '../../components/form/form-styles';
@@ -69,7 +70,7 @@ function RuleLine({ text, met }: { text: string; met: boolean }) {
  */
 export function CreatePasswordScreen({ navigation, route }: StackScreenProps<'CreatePassword'>) {
   const dispatch = useAppDispatch();
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const record = useAppSelector(selectRecord);
   const singleFlight = useSingleFlight();
   const [changing] = useState(route.params?.changePassword === true);
   const [password, setPassword] = useState('');

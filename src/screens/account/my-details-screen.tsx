@@ -17,6 +17,7 @@ import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import {
   checkDetails,
   DETAILS_MESSAGES,
@@ -72,7 +73,7 @@ function PictureSourceSheet({
 /** Edits the names, gender, birth date and picture of the record shown. */
 export function MyDetailsScreen({ navigation }: StackScreenProps<'MyDetails'>) {
   const dispatch = useAppDispatch();
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const record = useAppSelector(selectRecord);
   const singleFlight = useSingleFlight();
   const [entries, setEntries] = useState<DetailsEntries>(() => initialDetails(record));
   const [choosingSource, setChoosingSource] = useState(false);

@@ -14,6 +14,7 @@ import { GLOBAL_DATA } from '../../session/global-data';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import {
   detailLines,
   employerInfo,
@@ -102,7 +103,7 @@ function SwitchList({
  */
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const dispatch = useAppDispatch();
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const record = useAppSelector(selectRecord);
   const singleFlight = useSingleFlight();
   const [switchListShown, setSwitchListShown] = useState(false);
   const [selected, setSelected] = useState(record?.patient_id ?? undefined);

@@ -19,6 +19,7 @@ import { GLOBAL_DATA } from '../../session/global-data';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import { ChannelRowView } from './channel-row-view';
 import {
   CARE_TEAM_CHANNEL,
@@ -42,7 +43,7 @@ import { ChatConnectionNotice } from './chat-connection-notice';
 export function ChannelListScreen(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const record = useAppSelector(selectRecord);
   const chat = hasChat(record);
   const ownUserId = chatUserId(record);
   const staff = useMemo(() => practiceStaff(record), [record]);

@@ -36,6 +36,7 @@ import { GLOBAL_DATA } from '../../session/global-data';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import { AttachmentSheet, type AttachmentChoice } from './attachment-sheet';
 import {
   ATTACHMENT_MESSAGES,
@@ -70,7 +71,7 @@ export const CHAT_MESSAGES = {
  */
 export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
   const { channelUrl, receiverType, receiverId } = route.params;
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const record = useAppSelector(selectRecord);
   const ownUserId = chatUserId(record);
   const lookup = useChannel(GLOBAL_DATA.sendbird, channelUrl, ownUserId);
   const missing = lookup.kind === 'missing';
@@ -116,7 +117,7 @@ interface ConversationProps extends Pick<
  */
 function Conversation({ opened, ownUserId, receiverType, receiverId, goBack }: ConversationProps) {
   const dispatch = useAppDispatch();
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const record = useAppSelector(selectRecord);
   const conversation = useConversation(GLOBAL_DATA.sendbird, opened, ownUserId);
   const { channel, messages, opening, loadOlder, addSent } = conversation;
   const staff = useMemo(() => practiceStaff(record), [record]);

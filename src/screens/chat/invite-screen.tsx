@@ -16,6 +16,7 @@ import { GLOBAL_DATA } from '../../session/global-data';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppSelector } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import { loadDirectory, splitByChat, type Person } from './directory';
 import { findChatUser } from './find-chat-user';
 
@@ -39,7 +40,7 @@ const PRIVATE_CHANNEL = 'Private';
  */
 export function InviteScreen({ route, navigation }: StackScreenProps<'Invite'>) {
   const admin = route.params?.Admin === true;
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const record = useAppSelector(selectRecord);
   const patientId = record?.patient_id;
   const [persons, setPersons] = useState<Person[]>([]);
   const [chosen, setChosen] = useState<Person | null>(null);

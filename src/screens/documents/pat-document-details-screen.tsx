@@ -21,6 +21,7 @@ import { outsideName } from '../../session/outside-text';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import { entryById, useOpened } from '../opened-entry';
 import { ConsentDialog } from './consent-dialog';
 import { downloadDocument } from './document-download';
@@ -62,7 +63,7 @@ interface DocumentDetailsProps {
  */
 function DocumentDetails({ docDetails, navigation }: DocumentDetailsProps) {
   const dispatch = useAppDispatch();
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const record = useAppSelector(selectRecord);
   const [selectedDocument, setSelectedDocument] = useState<FilePart | undefined>();
   const [showConsentModel, setShowConsentModel] = useState(false);
   const [loader, setLoader] = useState(false);

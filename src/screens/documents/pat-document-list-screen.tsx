@@ -16,11 +16,12 @@ import { FONTS } from '../../session/theme/fonts';
 import { outsideName } from '../../session/outside-text';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { useAppSelector } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import { StatusBadge } from './status-badge';
 
 /** The documents the practice asks the patient to sign, reloaded each time the list shows. */
 export function PatDocumentListScreen({ navigation }: StackScreenProps<'PatDocumentlist'>) {
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const record = useAppSelector(selectRecord);
   const listed = record?.patient_documents;
   const documents = useMemo(
     () => asList<unknown>(listed).filter((entry): entry is DocumentRecord => isRecord(entry)),

@@ -9,6 +9,7 @@ import type { TabScreenProps } from '../../lib/routes/routes';
 import { permissions } from '../../platform/permissions';
 import { reachability } from '../../platform/reachability';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import { COLOR } from '../../session/theme/colors';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
@@ -46,7 +47,7 @@ const TILES: { title: string; subtitle: string; icon: string; route: TileRoute }
 /** The first tab of Home: the greeting and the ways into the main features. */
 export function HomeDashboardScreen({ navigation }: TabScreenProps<'Hometab'>) {
   const dispatch = useAppDispatch();
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const record = useAppSelector(selectRecord);
   const [showPermissionDialog, setShowPermissionDialog] = useState(false);
   const opened = useRef(record);
 

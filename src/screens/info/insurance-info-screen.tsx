@@ -7,11 +7,12 @@ import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { useAppSelector } from '../../store';
+import { selectInsurance } from '../../store/selectors';
 import { insuranceRows } from './insurance-fields';
 
 /** The insurance of the account on show, read from the record each time it is drawn. */
 export function InsuranceInfoScreen({ navigation }: StackScreenProps<'Insurance_Info'>) {
-  const insurance = useAppSelector((state) => state.Userdetails.userDetails?.insurance_data);
+  const insurance = useAppSelector(selectInsurance);
   const rows = insuranceRows(insurance);
 
   return (

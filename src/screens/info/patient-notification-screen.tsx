@@ -8,12 +8,13 @@ import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { useAppSelector } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import { NoticeItem } from './notice-item';
 import { initials, noticeViews } from './notice-rows';
 
 /** The notices the practice sent, as of the last time the record was loaded. */
 export function PatientNotificationScreen({ navigation }: StackScreenProps<'PatientNotification'>) {
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const record = useAppSelector(selectRecord);
   const notifications = record?.notifications;
   const notices = useMemo(() => noticeViews(notifications), [notifications]);
   const patientInitials = initials(record?.first_name, record?.last_name);

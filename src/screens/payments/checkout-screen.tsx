@@ -27,7 +27,8 @@ import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
-import { useAppDispatch } from '../../store';
+import { useAppDispatch, useAppStore } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import { cardChangeProblem, cardPayProblem, typedZip, ZIP_LENGTH, zipProblem } from './card-checks';
 import {
   CHECKOUT_MESSAGES,
@@ -75,6 +76,7 @@ interface CheckoutProps {
  */
 function Checkout({ details, navigation }: CheckoutProps) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   // The screen's own payment record: the card path adds the token's fields to it.
   const paymentDetails = useRef<PaymentDetails>({ ...details });
   const [zipCode, setZipCode] = useState('');
@@ -128,7 +130,7 @@ function Checkout({ details, navigation }: CheckoutProps) {
 
   /** The receipts the patient has before paying, to tell a new one from them afterwards. */
   const knownInvoiceIds = () => {
-    const record = dispatch((_dispatch, getState) => getState().Userdetails.userDetails);
+    const record = selectRecord(store.getState());
     return record ? invoiceIds(record) : undefined;
   };
 

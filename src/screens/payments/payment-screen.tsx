@@ -14,7 +14,8 @@ import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useAppSelector, useAppStore } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import {
   buildPaymentDetails,
   emptyPaymentForm,
@@ -31,8 +32,8 @@ import { PaymentRequestCard } from './payment-request-card';
  * paid, or a payment of the patient's own. "Next " hands the payment to checkout.
  */
 export function PaymentScreen({ navigation }: StackScreenProps<'Payment'>) {
-  const dispatch = useAppDispatch();
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const store = useAppStore();
+  const record = useAppSelector(selectRecord);
   const requests = useMemo(() => paymentRequests(record), [record]);
   const [form, setForm] = useState<PaymentForm>(() => emptyPaymentForm());
   const [showPaymentReqUI, setShowPaymentReqUI] = useState(false);
@@ -40,8 +41,8 @@ export function PaymentScreen({ navigation }: StackScreenProps<'Payment'>) {
 
   /** The requests of the record the store holds now, not of the last render. */
   const currentRequests = useCallback(
-    () => dispatch((_dispatch, getState) => paymentRequests(getState().Userdetails.userDetails)),
-    [dispatch],
+    () => paymentRequests(selectRecord(store.getState())),
+    [store],
   );
 
   const reloading = useReloadRecordOnFocus(

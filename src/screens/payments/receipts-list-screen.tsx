@@ -10,7 +10,8 @@ import type { InvoiceRecord, RefundRecord } from '../../service/types';
 import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
-import { useAppDispatch } from '../../store';
+import { useAppStore } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import {
   applyReceiptFilter,
   receiptListTitle,
@@ -27,10 +28,9 @@ import { InvoiceRow, RefundRow } from './receipt-rows';
  */
 export function ReceiptsListScreen({ navigation, route }: StackScreenProps<'Receipts_list'>) {
   const { tab } = route.params;
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
   /** The full source of the kind in the record the store holds now. */
-  const source = () =>
-    dispatch((_dispatch, getState) => receiptSource(getState().Userdetails.userDetails, tab));
+  const source = () => receiptSource(selectRecord(store.getState()), tab);
   const [receiptList, setReceiptList] = useState<ReceiptEntry[]>(source);
   const [selectedFilter, setSelectedFilter] = useState<FilterOption | ''>('');
   const [showFilter, setShowFilter] = useState(false);

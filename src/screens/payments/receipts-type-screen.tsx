@@ -9,7 +9,8 @@ import { fetchPatientDetails } from '../../service/patient-operations';
 import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
-import { useAppDispatch } from '../../store';
+import { useAppDispatch, useAppStore } from '../../store';
+import { selectPatientId } from '../../store/selectors';
 import { RECEIPT_KINDS } from './receipt-filter';
 
 /**
@@ -18,13 +19,12 @@ import { RECEIPT_KINDS } from './receipt-filter';
  */
 export function ReceiptsTypeScreen({ navigation }: StackScreenProps<'Receipts_type'>) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
 
   useEffect(() => {
-    const patientId = dispatch(
-      (_dispatch, getState) => getState().Userdetails.userDetails?.patient_id,
-    );
+    const patientId = selectPatientId(store.getState());
     if (typeof patientId === 'number') void dispatch(fetchPatientDetails(patientId));
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   return (
     <View style={GLOBAL_STYLE.Container}>

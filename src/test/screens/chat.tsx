@@ -7,6 +7,7 @@ import type { RootStackParamList, RouteName, StackScreenProps } from '../../lib/
 import type { PatientRecord } from '../../service/types';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { useAppSelector, type AppStore } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import type { FakeChatClient } from '../fake-chat';
 import { renderWithApp } from '../render';
 
@@ -43,7 +44,7 @@ function channelName(url: string): string {
  */
 function ChatStandIn({ route, navigation }: StackScreenProps<'Chat'>) {
   const { channelUrl, receiverType, receiverId } = route.params;
-  const record = useAppSelector((state) => state.Userdetails.userDetails);
+  const record = useAppSelector(selectRecord);
   const opened: ChatOpened = {
     channel: channelName(channelUrl),
     patient: record?.patient_id ?? null,
