@@ -3,7 +3,10 @@
  * included) and production code that leans on a development-only package. The layer ranking
  * itself is held by the import/no-restricted-paths zones in eslint.config.js.
  */
-const testCode = '(\\.test\\.tsx?$|^src/test/|/testing(\\.tsx?$|/))';
+/** Tests and their helpers. */
+const testCode = '(\\.test\\.tsx?$|^src/test/)';
+/** The adapters' stand-ins for tests (`testing.tsx` beside an adapter), which no app code imports. */
+const testStandIns = '/testing(\\.tsx?$|/)';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -26,8 +29,8 @@ module.exports = {
       name: 'not-to-test-code',
       severity: 'error',
       comment: 'Test helpers and fakes are for tests.',
-      from: { path: '^(src/|index\\.ts$)', pathNot: testCode },
-      to: { path: testCode },
+      from: { path: '^(src/|index\\.ts$)', pathNot: [testCode, testStandIns] },
+      to: { path: [testCode, testStandIns] },
     },
   ],
   options: {

@@ -184,12 +184,7 @@ module.exports = defineConfig([
   ...outsideGates.map((gate) => ({ files: gate.files, rules: gatesExcept(gate) })),
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/test/**',
-      'src/**/testing.{ts,tsx}',
-      'src/**/testing/**',
-    ],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: productionZones }] },
   },
   {
