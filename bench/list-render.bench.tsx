@@ -31,10 +31,11 @@ import type { ChatChannel, ChatMessage, ChatUserMessage } from '../src/platform/
 import { ChatScreen } from '../src/screens/chat/chat-screen';
 import { ChannelListScreen } from '../src/screens/chat/channel-list-screen';
 import { ChannelRowView } from '../src/screens/chat/channel-row-view';
+import { conversationKind, practiceStaff } from '../src/screens/chat/conversation-kind';
 import { isOwnMessage, receiptOf } from '../src/screens/chat/message-content';
 import { messageKey } from '../src/screens/chat/message-list';
 import { MessageRow } from '../src/screens/chat/message-row';
-import { renderBeforeChat } from '../src/screens/chat/testing';
+import { chatPatientRecord, renderBeforeChat } from '../src/screens/chat/testing';
 import { PAGE_STEP } from '../src/screens/chat/use-conversation';
 import type { TextMessageView as TextMessageViewType } from '../src/screens/chat/text-message-view';
 import { InvoiceRow } from '../src/screens/payments/receipt-rows';
@@ -81,11 +82,22 @@ const CHAT_FIRST_ROWS = 10;
 const RECEIPT_FIRST_ROWS = 12;
 /** The conversation list's first page. */
 const CONVERSATION_FIRST_ROWS = 10;
+/** How long a screen may take to show its first rows on a loaded machine. */
+const OPEN_LIMIT_MS = 30_000;
+/** The chat screen's title for the care team's conversation. */
+const CARE_TEAM_TITLE = 'QuorvelCare Team';
 
 /** A row's callback that the bare lists hand every row, as the screens hand a stable one. */
 const ignore = () => undefined;
-/** The bench lists no practice staff, so every channel is named by its members or its name. */
-const NO_STAFF = { careTeam: new Set<string>(), providers: new Set<string>() };
+/** The patient of the chat benches, and Carol, who is the practice's care team. */
+const patient = chatUser('patient-7', 'Pat Lane');
+const carol = chatUser('staff-1', 'Carol Care');
+/**
+ * The signed-in patient as the store holds it: the chat screen and the conversation list tell
+ * the care team's conversation by its members, the record's `sendbird_admin` list.
+ */
+const chatRecord = chatPatientRecord({ sendbird_admin: [carol.userId] });
+const staff = practiceStaff(chatRecord);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -174,13 +186,6 @@ afterAll(() => {
 });
 
 describe('the chat screen', () => {
-  const patient = chatUser('patient-7', 'Pat Lane');
-  const carol = chatUser('staff-1', 'Carol Care');
-  const record = {
-    patient_id: 7,
-    patient_entry: 1,
-    patient_login: { sendbird_user_id: patient.userId },
-  };
   /** Oldest first, as the channel holds them. */
   const history = Array.from({ length: MESSAGES }, (_, n) =>
     userMessage({ sender: n % 3 === 0 ? patient : carol, message: `Message ${n}` }),
@@ -188,6 +193,22 @@ describe('the chat screen', () => {
   /** Newest first, as the screen lists them. */
   const newestFirst = [...history].reverse();
   const messageRows = () => screen.queryAllByText(/^Message \d+$/);
+
+  /**
+   * Waits until the screen shows the care team's conversation with its newest message and is done
+   * opening: the channel looked up by its URL, the patient's record read from the store, the first
+   * page answered. A screen that led elsewhere (a channel it did not find) fails the bench here
+   * instead of being timed.
+   */
+  async function conversationShown() {
+    await screen.findByText(`Message ${MESSAGES - 1}`, undefined, { timeout: OPEN_LIMIT_MS });
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), {
+      timeout: OPEN_LIMIT_MS,
+    });
+    await settle();
+    expect(screen.queryByTestId('route')).toBeNull();
+    expect(screen.getByText(CARE_TEAM_TITLE)).toBeOnTheScreen();
+  }
 
   async function renderChat() {
     mockDrawn.length = 0;
@@ -199,7 +220,7 @@ describe('the chat screen', () => {
       messages: [...history],
     });
     const store = createAppStore();
-    store.dispatch(saveUserDetails(record));
+    store.dispatch(saveUserDetails(chatRecord));
     const profile = commits();
     function ProfiledChat(props: StackScreenProps<'Chat'>) {
       return (
@@ -212,8 +233,7 @@ describe('the chat screen', () => {
       store,
       params: { channelUrl: state.url },
     });
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    await settle();
+    await conversationShown();
     return { chat, state, profile, view };
   }
 
@@ -238,6 +258,8 @@ describe('the chat screen', () => {
           messages: history,
         });
         const channel = fake.snapshot(held.url);
+        const kind = conversationKind(channel, patient.userId, staff);
+        expect(kind).toBe('care-team');
         const profile = commits();
         const view = render(
           <Profiler id="bare" onRender={profile.onRender}>
@@ -248,7 +270,7 @@ describe('the chat screen', () => {
               initialNumToRender={CHAT_FIRST_ROWS}
               renderItem={({ item }) => (
                 <MessageRow
-                  conversation="care-team"
+                  conversation={kind}
                   message={item}
                   ownUserId={patient.userId}
                   receipt={receiptOf(channel, item, isOwnMessage(item, patient.userId))}
@@ -422,15 +444,6 @@ describe('the receipts list', () => {
 });
 
 describe('the conversation list', () => {
-  const patient = chatUser('patient-7', 'Pat Lane');
-  const carol = chatUser('staff-1', 'Carol Care');
-  const record = {
-    patient_id: 7,
-    first_name: 'Pat',
-    last_name: 'Lane',
-    patient_entry: 1,
-    patient_login: { sendbird_user_id: patient.userId },
-  };
   /** Private conversations named for their number, each with one message. */
   function addConversations(chat: ReturnType<typeof createFakeChat>) {
     for (let n = 0; n < CONVERSATIONS; n++) {
@@ -451,7 +464,7 @@ describe('the conversation list', () => {
         await chat.connect(patient.userId, 'bench-token');
         GLOBAL_DATA.sendbird = chat;
         const store = createAppStore();
-        store.dispatch(saveUserDetails(record));
+        store.dispatch(saveUserDetails(chatRecord));
         const profile = commits();
         function ProfiledList() {
           return (
@@ -461,7 +474,9 @@ describe('the conversation list', () => {
           );
         }
         const view = renderBeforeChat('Channellist', ProfiledList, store);
-        await waitFor(() => expect(conversationRows()).toHaveLength(CONVERSATION_FIRST_ROWS));
+        await waitFor(() => expect(conversationRows()).toHaveLength(CONVERSATION_FIRST_ROWS), {
+          timeout: OPEN_LIMIT_MS,
+        });
         await settle();
         const figure = { ms: profile.total(), rows: conversationRows().length };
         view.unmount();
@@ -482,7 +497,7 @@ describe('the conversation list', () => {
                 <ChannelRowView
                   channel={item}
                   ownUserId={patient.userId}
-                  staff={NO_STAFF}
+                  staff={staff}
                   onOpen={ignore}
                 />
               )}
