@@ -10,8 +10,9 @@
  * - the conversation list on 200 conversations.
  *
  * Each case runs once to warm up, then BENCH_LIST_RUNS times (15 by default); the figures are
- * medians, written as JSON to BENCH_OUT (bench/.list-render.json by default). Only the row
- * counts, and the rows drawn again by an arriving message, are asserted.
+ * medians, written as JSON to BENCH_OUT (bench/.list-render.json by default). With BENCH_QUICK=1
+ * (`npm run test:bench`) each case runs once, without a warm-up. Only the row counts, and the
+ * rows drawn again by an arriving message, are asserted.
  */
 /// <reference types="node" />
 import { afterAll, describe, expect, it, jest } from '@jest/globals';
@@ -68,7 +69,8 @@ jest.mock('../src/screens/chat/text-message-view', () => {
 jest.mock('../src/platform/files', () => ({ files: {} }));
 jest.mock('../src/platform/permissions', () => ({ permissions: {} }));
 
-const RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 15));
+const QUICK = process.env.BENCH_QUICK === '1';
+const RUNS = QUICK ? 1 : Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 15));
 const OUT = process.env.BENCH_OUT
   ? path.resolve(process.env.BENCH_OUT)
   : path.join(__dirname, '.list-render.json');
@@ -131,9 +133,12 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
  */
 const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
 
-/** Runs a case once to warm up, then RUNS times; each run answers its figures. */
+/**
+ * Runs a case once to warm up (but in a quick run), then RUNS times; each run answers its
+ * figures.
+ */
 async function measure<T>(run: () => Promise<T>): Promise<T[]> {
-  await run();
+  if (!QUICK) await run();
   const results: T[] = [];
   for (let n = 0; n < RUNS; n++) {
     collectGarbage();
@@ -143,15 +148,17 @@ async function measure<T>(run: () => Promise<T>): Promise<T[]> {
 }
 
 /**
- * A screen case and its bare list, each warmed up once, then run in turns RUNS times, so that
- * the load of the machine at any moment weighs on both alike.
+ * A screen case and its bare list, each warmed up once (but in a quick run), then run in turns
+ * RUNS times, so that the load of the machine at any moment weighs on both alike.
  */
 async function measurePair<S, B>(
   screenRun: () => Promise<S>,
   bareRun: () => Promise<B>,
 ): Promise<[S[], B[]]> {
-  await screenRun();
-  await bareRun();
+  if (!QUICK) {
+    await screenRun();
+    await bareRun();
+  }
   const screens: S[] = [];
   const bares: B[] = [];
   for (let n = 0; n < RUNS; n++) {
