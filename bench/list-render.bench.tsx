@@ -170,14 +170,6 @@ async function measurePair<S, B>(
   return [screens, bares];
 }
 
-// The chat route is opened with its channel object, as the app opens it; the navigator's warning
-// about it would fill the benchmark's output once per run.
-const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (String(args[0]).startsWith('Non-serializable values were found')) return;
-  warn(...args);
-});
-
 const chatFigures: Partial<ListRenderFigures['chat']> = {};
 let receiptFigures: ListRenderFigures['receipts'] | undefined;
 let conversationFigures: ListRenderFigures['conversations'] | undefined;

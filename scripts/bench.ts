@@ -270,19 +270,23 @@ function listRender(): { rows: Row[]; figures: ListRenderFigures } {
     ? path.join(quickDir, 'list-render.json')
     : path.join(projectRoot, 'bench/.list-render.json');
   rmSync(out, { force: true });
-  execFileSync('npx', ['jest', '-c', 'bench/jest.config.js'], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // --expose-gc lets each measured run start after a garbage collection.
-    env: {
-      ...process.env,
-      BENCH_OUT: out,
-      BENCH_QUICK: QUICK ? '1' : '0',
-      NODE_OPTIONS: [process.env.NODE_OPTIONS, '--expose-gc'].filter(Boolean).join(' '),
-    },
-  });
-  const figures = JSON.parse(readFileSync(out, 'utf8')) as ListRenderFigures;
-  if (quickDir) rmSync(quickDir, { recursive: true, force: true });
+  let figures: ListRenderFigures;
+  try {
+    execFileSync('npx', ['jest', '-c', 'bench/jest.config.js'], {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      // --expose-gc lets each measured run start after a garbage collection.
+      env: {
+        ...process.env,
+        BENCH_OUT: out,
+        BENCH_QUICK: QUICK ? '1' : '0',
+        NODE_OPTIONS: [process.env.NODE_OPTIONS, '--expose-gc'].filter(Boolean).join(' '),
+      },
+    });
+    figures = JSON.parse(readFileSync(out, 'utf8')) as ListRenderFigures;
+  } finally {
+    if (quickDir) rmSync(quickDir, { recursive: true, force: true });
+  }
   const { runs, chat, receipts, conversations } = figures;
   const rows: Row[] = [
     [
