@@ -10,8 +10,9 @@
  * - the conversation list on 200 conversations.
  *
  * Each case runs once to warm up, then BENCH_LIST_RUNS times (15 by default); the figures are
- * medians, written as JSON to BENCH_OUT (bench/.list-render.json by default). Only the row
- * counts, and the rows drawn again by an arriving message, are asserted.
+ * medians, written as JSON to BENCH_OUT (bench/.list-render.json by default). With BENCH_QUICK=1
+ * (`npm run test:bench`) each case runs once, without a warm-up. Only the row counts, and the
+ * rows drawn again by an arriving message, are asserted.
  */
 /// <reference types="node" />
 import { afterAll, describe, expect, it, jest } from '@jest/globals';
@@ -31,10 +32,11 @@ import type { ChatChannel, ChatMessage, ChatUserMessage } from '../src/platform/
 import { ChatScreen } from '../src/screens/chat/chat-screen';
 import { ChannelListScreen } from '../src/screens/chat/channel-list-screen';
 import { ChannelRowView } from '../src/screens/chat/channel-row-view';
+import { conversationKind, practiceStaff } from '../src/screens/chat/conversation-kind';
 import { isOwnMessage, receiptOf } from '../src/screens/chat/message-content';
 import { messageKey } from '../src/screens/chat/message-list';
 import { MessageRow } from '../src/screens/chat/message-row';
-import { renderBeforeChat } from '../src/test/screens/chat';
+import { chatPatientRecord, renderBeforeChat } from '../src/test/screens/chat';
 import { PAGE_STEP } from '../src/screens/chat/use-conversation';
 import type { TextMessageView as TextMessageViewType } from '../src/screens/chat/text-message-view';
 import { InvoiceRow } from '../src/screens/payments/receipt-rows';
@@ -67,7 +69,8 @@ jest.mock('../src/screens/chat/text-message-view', () => {
 jest.mock('../src/platform/files', () => ({ files: {} }));
 jest.mock('../src/platform/permissions', () => ({ permissions: {} }));
 
-const RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 15));
+const QUICK = process.env.BENCH_QUICK === '1';
+const RUNS = QUICK ? 1 : Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 15));
 const OUT = process.env.BENCH_OUT
   ? path.resolve(process.env.BENCH_OUT)
   : path.join(__dirname, '.list-render.json');
@@ -81,11 +84,22 @@ const CHAT_FIRST_ROWS = 10;
 const RECEIPT_FIRST_ROWS = 12;
 /** The conversation list's first page. */
 const CONVERSATION_FIRST_ROWS = 10;
+/** How long a screen may take to show its first rows on a loaded machine. */
+const OPEN_LIMIT_MS = 30_000;
+/** The chat screen's title for the care team's conversation. */
+const CARE_TEAM_TITLE = 'QuorvelCare Team';
 
 /** A row's callback that the bare lists hand every row, as the screens hand a stable one. */
 const ignore = () => undefined;
-/** The bench lists no practice staff, so every channel is named by its members or its name. */
-const NO_STAFF = { careTeam: new Set<string>(), providers: new Set<string>() };
+/** The patient of the chat benches, and Carol, who is the practice's care team. */
+const patient = chatUser('patient-7', 'Pat Lane');
+const carol = chatUser('staff-1', 'Carol Care');
+/**
+ * The signed-in patient as the store holds it: the chat screen and the conversation list tell
+ * the care team's conversation by its members, the record's `sendbird_admin` list.
+ */
+const chatRecord = chatPatientRecord({ sendbird_admin: [carol.userId] });
+const staff = practiceStaff(chatRecord);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -119,9 +133,12 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
  */
 const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
 
-/** Runs a case once to warm up, then RUNS times; each run answers its figures. */
+/**
+ * Runs a case once to warm up (but in a quick run), then RUNS times; each run answers its
+ * figures.
+ */
 async function measure<T>(run: () => Promise<T>): Promise<T[]> {
-  await run();
+  if (!QUICK) await run();
   const results: T[] = [];
   for (let n = 0; n < RUNS; n++) {
     collectGarbage();
@@ -131,15 +148,17 @@ async function measure<T>(run: () => Promise<T>): Promise<T[]> {
 }
 
 /**
- * A screen case and its bare list, each warmed up once, then run in turns RUNS times, so that
- * the load of the machine at any moment weighs on both alike.
+ * A screen case and its bare list, each warmed up once (but in a quick run), then run in turns
+ * RUNS times, so that the load of the machine at any moment weighs on both alike.
  */
 async function measurePair<S, B>(
   screenRun: () => Promise<S>,
   bareRun: () => Promise<B>,
 ): Promise<[S[], B[]]> {
-  await screenRun();
-  await bareRun();
+  if (!QUICK) {
+    await screenRun();
+    await bareRun();
+  }
   const screens: S[] = [];
   const bares: B[] = [];
   for (let n = 0; n < RUNS; n++) {
@@ -150,14 +169,6 @@ async function measurePair<S, B>(
   }
   return [screens, bares];
 }
-
-// The chat route is opened with its channel object, as the app opens it; the navigator's warning
-// about it would fill the benchmark's output once per run.
-const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (String(args[0]).startsWith('Non-serializable values were found')) return;
-  warn(...args);
-});
 
 const chatFigures: Partial<ListRenderFigures['chat']> = {};
 let receiptFigures: ListRenderFigures['receipts'] | undefined;
@@ -174,13 +185,6 @@ afterAll(() => {
 });
 
 describe('the chat screen', () => {
-  const patient = chatUser('patient-7', 'Pat Lane');
-  const carol = chatUser('staff-1', 'Carol Care');
-  const record = {
-    patient_id: 7,
-    patient_entry: 1,
-    patient_login: { sendbird_user_id: patient.userId },
-  };
   /** Oldest first, as the channel holds them. */
   const history = Array.from({ length: MESSAGES }, (_, n) =>
     userMessage({ sender: n % 3 === 0 ? patient : carol, message: `Message ${n}` }),
@@ -188,6 +192,22 @@ describe('the chat screen', () => {
   /** Newest first, as the screen lists them. */
   const newestFirst = [...history].reverse();
   const messageRows = () => screen.queryAllByText(/^Message \d+$/);
+
+  /**
+   * Waits until the screen shows the care team's conversation with its newest message and is done
+   * opening: the channel looked up by its URL, the patient's record read from the store, the first
+   * page answered. A screen that led elsewhere (a channel it did not find) fails the bench here
+   * instead of being timed.
+   */
+  async function conversationShown() {
+    await screen.findByText(`Message ${MESSAGES - 1}`, undefined, { timeout: OPEN_LIMIT_MS });
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), {
+      timeout: OPEN_LIMIT_MS,
+    });
+    await settle();
+    expect(screen.queryByTestId('route')).toBeNull();
+    expect(screen.getByText(CARE_TEAM_TITLE)).toBeOnTheScreen();
+  }
 
   async function renderChat() {
     mockDrawn.length = 0;
@@ -199,7 +219,7 @@ describe('the chat screen', () => {
       messages: [...history],
     });
     const store = createAppStore();
-    store.dispatch(saveUserDetails(record));
+    store.dispatch(saveUserDetails(chatRecord));
     const profile = commits();
     function ProfiledChat(props: StackScreenProps<'Chat'>) {
       return (
@@ -212,8 +232,7 @@ describe('the chat screen', () => {
       store,
       params: { channelUrl: state.url },
     });
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    await settle();
+    await conversationShown();
     return { chat, state, profile, view };
   }
 
@@ -238,6 +257,8 @@ describe('the chat screen', () => {
           messages: history,
         });
         const channel = fake.snapshot(held.url);
+        const kind = conversationKind(channel, patient.userId, staff);
+        expect(kind).toBe('care-team');
         const profile = commits();
         const view = render(
           <Profiler id="bare" onRender={profile.onRender}>
@@ -248,7 +269,7 @@ describe('the chat screen', () => {
               initialNumToRender={CHAT_FIRST_ROWS}
               renderItem={({ item }) => (
                 <MessageRow
-                  conversation="care-team"
+                  conversation={kind}
                   message={item}
                   ownUserId={patient.userId}
                   receipt={receiptOf(channel, item, isOwnMessage(item, patient.userId))}
@@ -422,15 +443,6 @@ describe('the receipts list', () => {
 });
 
 describe('the conversation list', () => {
-  const patient = chatUser('patient-7', 'Pat Lane');
-  const carol = chatUser('staff-1', 'Carol Care');
-  const record = {
-    patient_id: 7,
-    first_name: 'Pat',
-    last_name: 'Lane',
-    patient_entry: 1,
-    patient_login: { sendbird_user_id: patient.userId },
-  };
   /** Private conversations named for their number, each with one message. */
   function addConversations(chat: ReturnType<typeof createFakeChat>) {
     for (let n = 0; n < CONVERSATIONS; n++) {
@@ -451,7 +463,7 @@ describe('the conversation list', () => {
         await chat.connect(patient.userId, 'bench-token');
         GLOBAL_DATA.sendbird = chat;
         const store = createAppStore();
-        store.dispatch(saveUserDetails(record));
+        store.dispatch(saveUserDetails(chatRecord));
         const profile = commits();
         function ProfiledList() {
           return (
@@ -461,7 +473,9 @@ describe('the conversation list', () => {
           );
         }
         const view = renderBeforeChat('Channellist', ProfiledList, store);
-        await waitFor(() => expect(conversationRows()).toHaveLength(CONVERSATION_FIRST_ROWS));
+        await waitFor(() => expect(conversationRows()).toHaveLength(CONVERSATION_FIRST_ROWS), {
+          timeout: OPEN_LIMIT_MS,
+        });
         await settle();
         const figure = { ms: profile.total(), rows: conversationRows().length };
         view.unmount();
@@ -482,7 +496,7 @@ describe('the conversation list', () => {
                 <ChannelRowView
                   channel={item}
                   ownUserId={patient.userId}
-                  staff={NO_STAFF}
+                  staff={staff}
                   onOpen={ignore}
                 />
               )}

@@ -1,6 +1,7 @@
 /**
- * The demo practice's tests: `npx jest -c demo/jest.config.js`.
- * They start the server in-process on a free port and talk to it over HTTP.
+ * The Node-side tests, the demo practice's and the build scripts': `npx jest -c demo/jest.config.js`.
+ * The practice's tests start the server in-process on a free port and talk to it over HTTP; the
+ * scripts share its environment and transform, and import its modules (the PNG encoder).
  */
 /* global __dirname */
 const { existsSync } = require('node:fs');
@@ -31,7 +32,7 @@ module.exports = {
   rootDir: '..',
   displayName: 'demo',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/demo/**/*.test.ts'],
+  testMatch: ['<rootDir>/demo/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   transform: { '\\.[cm]?[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')})/)`],
   moduleNameMapper: {

@@ -18,6 +18,12 @@
  * Before them, the list-render figures of the phone build's test renderer (bench/*.bench.tsx,
  * `npx jest -c bench/jest.config.js`): the chat screen, the receipts list and the conversation
  * list beside bare lists of the same rows.
+ *
+ * `--quick` (`npm run test:bench`, part of `npm test`) takes every measurement once, without
+ * warm-ups: the reference apps are built and loaded, the app's screens opened, the lists drawn,
+ * the long history scrolled back to its oldest message. It judges no figure and writes no
+ * results, but fails on any error, on a figure that could not be taken (not a number) and on a
+ * history whose oldest message was never reached.
  */
 import { execFileSync } from 'node:child_process';
 import {
@@ -44,7 +50,8 @@ import { heapAfterScrollingBack, signIn } from '../bench/chat-memory';
 import type { ListRenderFigures } from '../bench/list-render-figures';
 import { ensureWebBuild, projectRoot, webRoot } from './web-build';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const QUICK = process.argv.includes('--quick');
+const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 11);
 
 /**
  * A reference app (bench/reference-apps/<name>.tsx as its App.tsx), exported for the web in a
@@ -142,9 +149,12 @@ async function timeOnce(browser: Browser, load: PageLoad): Promise<number> {
   }
 }
 
-/** Each load's median time over RUNS fresh pages, the loads taken in turns after one warm-up. */
+/**
+ * Each load's median time over RUNS fresh pages, the loads taken in turns after one warm-up (none
+ * in a quick run).
+ */
 async function timeInTurns(browser: Browser, loads: PageLoad[]): Promise<number[]> {
-  for (const load of loads) await timeOnce(browser, load);
+  if (!QUICK) for (const load of loads) await timeOnce(browser, load);
   const times: number[][] = loads.map(() => []);
   for (let run = 0; run < RUNS; run++) {
     for (const [n, load] of loads.entries()) times[n]!.push(await timeOnce(browser, load));
@@ -232,24 +242,53 @@ type Row = [string, string, string, string];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const times = (value: number) => `${value.toFixed(2)} ×`;
 
-/** Runs the list-render benchmarks in Jest and answers their rows of the table. */
-function listRenderRows(): Row[] {
-  const out = path.join(projectRoot, 'bench/.list-render.json');
+/** Each number of a set of figures under its path (`chat.ratio`), for the check below. */
+function numbersOf(figures: object, prefix = ''): Record<string, number> {
+  const found: Record<string, number> = {};
+  for (const [key, value] of Object.entries(figures)) {
+    const name = `${prefix}${key}`;
+    if (typeof value === 'number') found[name] = value;
+    // A yes-or-no figure (whether the oldest message was reached) is checked by itself.
+    else if (typeof value === 'boolean') continue;
+    else if (value && typeof value === 'object') Object.assign(found, numbersOf(value, `${name}.`));
+    else found[name] = NaN;
+  }
+  return found;
+}
+
+/** Fails the run on a figure that could not be taken: one that is not a finite number. */
+function checkTaken(figures: Record<string, number>): void {
+  const untaken = Object.keys(figures).filter((name) => !Number.isFinite(figures[name]));
+  if (untaken.length > 0) throw new Error(`The bench could not take: ${untaken.join(', ')}`);
+}
+
+/** Runs the list-render benchmarks in Jest and answers their rows of the table and figures. */
+function listRender(): { rows: Row[]; figures: ListRenderFigures } {
+  // A quick run's figures go to a folder of their own, so that it leaves nothing in the project.
+  const quickDir = QUICK ? mkdtempSync(path.join(tmpdir(), 'quorvel-bench-')) : undefined;
+  const out = quickDir
+    ? path.join(quickDir, 'list-render.json')
+    : path.join(projectRoot, 'bench/.list-render.json');
   rmSync(out, { force: true });
-  execFileSync('npx', ['jest', '-c', 'bench/jest.config.js'], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // --expose-gc lets each measured run start after a garbage collection.
-    env: {
-      ...process.env,
-      BENCH_OUT: out,
-      NODE_OPTIONS: [process.env.NODE_OPTIONS, '--expose-gc'].filter(Boolean).join(' '),
-    },
-  });
-  const { runs, chat, receipts, conversations } = JSON.parse(
-    readFileSync(out, 'utf8'),
-  ) as ListRenderFigures;
-  return [
+  let figures: ListRenderFigures;
+  try {
+    execFileSync('npx', ['jest', '-c', 'bench/jest.config.js'], {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      // --expose-gc lets each measured run start after a garbage collection.
+      env: {
+        ...process.env,
+        BENCH_OUT: out,
+        BENCH_QUICK: QUICK ? '1' : '0',
+        NODE_OPTIONS: [process.env.NODE_OPTIONS, '--expose-gc'].filter(Boolean).join(' '),
+      },
+    });
+    figures = JSON.parse(readFileSync(out, 'utf8')) as ListRenderFigures;
+  } finally {
+    if (quickDir) rmSync(quickDir, { recursive: true, force: true });
+  }
+  const { runs, chat, receipts, conversations } = figures;
+  const rows: Row[] = [
     [
       `Chat, ${chat.messages.toLocaleString('en')} messages: render vs bare list`,
       times(chat.ratio),
@@ -281,10 +320,12 @@ function listRenderRows(): Row[] {
       `screen ${ms(conversations.screenMs)} (first page, ${conversations.rows} rows); bare FlatList of the same ${conversations.bareRows} rows ${ms(conversations.bareMs)}; median of ${runs}`,
     ],
   ];
+  return { rows, figures };
 }
 
 async function main(): Promise<void> {
-  const listRows = listRenderRows();
+  const startedAt = Date.now();
+  const { rows: listRows, figures: listFigures } = listRender();
   ensureWebBuild();
   const blankDir = buildReferenceApp('blank');
   const stackDir = buildReferenceApp('navigation-and-store');
@@ -366,6 +407,16 @@ async function main(): Promise<void> {
     const reached = (figure: typeof longHistory) =>
       figure.reachedOldest ? 'oldest reached' : 'oldest NOT reached';
 
+    checkTaken({
+      ...numbersOf({ loginMs, dashboardMs, blankMs, stackMs, loginRepeatMs, dashboardRepeatMs }),
+      ...numbersOf({ appBytes, appLater, blankBytes, stackBytes, shell }),
+      ...numbersOf({ shortHistory, longHistory }),
+      ...numbersOf(listFigures, 'list.'),
+    });
+    // A quick run has scrolled back to the oldest message or the history's paging is broken.
+    if (QUICK && !(shortHistory.reachedOldest && longHistory.reachedOldest))
+      throw new Error('Scrolling back did not reach the oldest message of the chat history');
+
     const rows: Row[] = [
       [
         'Back-end requests, stored session → dashboard',
@@ -417,6 +468,13 @@ async function main(): Promise<void> {
       ...rows.map((row) => `| ${row.join(' | ')} |`),
     ].join('\n');
     console.log(`\n${table}\n`);
+    if (QUICK) {
+      const seconds = ((Date.now() - startedAt) / 1000).toFixed(0);
+      console.log(
+        `Quick bench: every measurement taken once in ${seconds} s; no figure judged, bench/results.md left as it is.`,
+      );
+      return;
+    }
     mkdirSync(path.join(projectRoot, 'bench'), { recursive: true });
     writeFileSync(
       path.join(projectRoot, 'bench/results.md'),
@@ -431,4 +489,7 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -35,8 +35,12 @@ export function decodePng(file: Buffer): Picture {
   let height = 0;
   let channels = 0;
   const data: Buffer[] = [];
-  for (let at = 8; at < file.length;) {
-    const length = file.readUInt32BE(at);
+  let ended = false;
+  // Chunks follow one another up to IEND; one that runs past the end, or no IEND, is a file
+  // cut short.
+  for (let at = 8; !ended;) {
+    const length = at + 8 <= file.length ? file.readUInt32BE(at) : Infinity;
+    if (at + 12 + length > file.length) throw new Error('PNG file is cut short');
     const type = file.toString('ascii', at + 4, at + 8);
     const body = file.subarray(at + 8, at + 8 + length);
     if (type === 'IHDR') {
@@ -50,7 +54,7 @@ export function decodePng(file: Buffer): Picture {
         );
       }
     } else if (type === 'IDAT') data.push(body);
-    else if (type === 'IEND') break;
+    else if (type === 'IEND') ended = true;
     at += 12 + length;
   }
   if (!width || !height) throw new Error('PNG without a header');

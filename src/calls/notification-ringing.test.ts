@@ -70,9 +70,15 @@ describe('the Android set-up', () => {
     expect(fakeLocalNotifications.channels).toEqual([
       { id: 'QuorvelAppCalls', name: 'Ringing', importance: 'high' },
     ]);
+    // The service's task settles neither on its own nor after any timer that could be pending.
     const settled = jest.fn();
-    void fakeLocalNotifications.serviceRunner?.().then(settled);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    jest.useFakeTimers();
+    try {
+      void fakeLocalNotifications.serviceRunner?.().then(settled, settled);
+      await jest.runAllTimersAsync();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(settled).not.toHaveBeenCalled();
     expect(fakeLocalNotifications.backgroundHandlers).toEqual([onNotificationAction]);
     expect([...fakeLocalNotifications.foregroundHandlers]).toEqual([onNotificationAction]);

@@ -20,8 +20,14 @@ jest.mock('../components/dropdown', () => jest.requireActual('../components/drop
 
 const record: PatientRecord = { patient_id: 1001, first_name: 'Alex', last_name: 'Morgan' };
 
-/** Lets every render, effect and answer that the first showing causes run its course. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+/**
+ * Lets every render, effect, answer and timer that the first showing causes run its course:
+ * the clock is Jest's, so this returns once nothing is left to run.
+ */
+const settle = () => act(() => jest.runAllTimersAsync());
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('a screen that reloads the patient record', () => {
   it.each<[RouteName, ComponentType<never>]>([

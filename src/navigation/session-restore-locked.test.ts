@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createAppStore } from '../store';
 import { createFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes';
@@ -25,7 +27,8 @@ describe('the session restore on a locked device', () => {
     const restoring = restoreSession(createAppStore().dispatch).then((value) => {
       outcome = value;
     });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The restore holds off until the store can be read, having asked nothing.
+    await waitFor(() => expect(fakeSecureStore.waiters).toBe(1));
     expect(outcome).toBeUndefined();
     expect(fake.requests).toHaveLength(0);
     expect(fakeSecureStore.entries.get('token')).toBe('tok-1');

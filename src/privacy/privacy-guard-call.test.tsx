@@ -26,6 +26,8 @@ async function appState(state: AppStateStatus, at: number) {
   await act(async () => report(state));
 }
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   // The device's check is not passed: a lock that shows stays.
   fakeLocalAuthentication.outcomes = ['cancelled'];
@@ -42,6 +44,8 @@ const lock = () => screen.queryByTestId('privacy-lock', { includeHiddenElements:
 
 describe('the app lock and a call', () => {
   it('never covers a call under way, and locks as soon as the call ends', async () => {
+    // Jest's clock (the time of day stays the test's own), so that all the guard's work can run out.
+    jest.useFakeTimers({ doNotFake: ['Date'] });
     renderWithApp(
       <PrivacyGuard lockAfterMinutes={5} cover>
         <Text testID="call-screen">Connected with Front Desk</Text>
@@ -54,8 +58,8 @@ describe('the app lock and a call', () => {
     await act(async () => followCallProgress(call));
     await appState('background', T0);
     await appState('active', T0 + 10 * MIN);
-    // The lock's view loads on demand: given the time to, it would have shown by now.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Whatever the return to the front set going has run its course: a lock would show now.
+    await act(() => jest.runAllTimersAsync());
     expect(lock()).toBeNull();
     expect(screen.getByTestId('call-screen')).toBeOnTheScreen();
 

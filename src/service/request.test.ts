@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { onDebugLog } from '../lib/debug-log';
@@ -208,7 +209,6 @@ describe('a 429 answer', () => {
     result: 'failed',
     message: 'Too many failed sign-in attempts. Try again in 15 minutes.',
   };
-  const afterTheCaller = () => new Promise((resolve) => setTimeout(resolve, 10));
   const shown = () =>
     jest.mocked(showMessage).mock.calls.map(([banner]) => [banner.message, banner.type]);
 
@@ -220,8 +220,7 @@ describe('a 429 answer', () => {
       await expect(send(key, { ids: [4], json: {} })).resolves.toEqual(refusal);
       // The caller acts first; the banner comes after it, so that it is the one left on show.
       expect(showMessage).not.toHaveBeenCalled();
-      await afterTheCaller();
-      expect(shown()).toEqual([[refusal.message, 'danger']]);
+      await waitFor(() => expect(shown()).toEqual([[refusal.message, 'danger']]));
       expect(backEnd.requests).toHaveLength(1);
       expect(logout).not.toHaveBeenCalled();
     },
@@ -236,11 +235,12 @@ describe('a 429 answer', () => {
     createFakeFetch().on('patientloginentry', answer).install();
     const outcome = await requestOutcome('patientRegister', { json: {} });
     expect(outcome.kind).toBe('text' in answer ? 'failed' : 'answer');
-    await afterTheCaller();
-    expect(shown()).toEqual([[TOO_MANY_ATTEMPTS, 'danger']]);
+    await waitFor(() => expect(shown()).toEqual([[TOO_MANY_ATTEMPTS, 'danger']]));
   });
 
   it('shows nothing for the other refusals', async () => {
+    // The banner is put off to after the caller; Jest's clock runs whatever was put off.
+    jest.useFakeTimers();
     createFakeFetch()
       .on('patientlogin', {
         status: 200,
@@ -250,7 +250,7 @@ describe('a 429 answer', () => {
       .install();
     await request('login', { json: {} });
     await request('verifyPatient', { json: {} });
-    await afterTheCaller();
+    await jest.runAllTimersAsync();
     expect(showMessage).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,11 @@
 import type { BlobUtil } from '../platform/files/index.native';
 
-/** What the fake file host answers a download with. */
-export type BlobAnswer = { status: number; headers: Record<string, string> } | { error: Error };
+/**
+ * What the fake file host answers a download with; its body is written byte for byte (one
+ * character a byte), "body" when absent.
+ */
+export type BlobAnswer =
+  { status: number; headers: Record<string, string>; body?: string } | { error: Error };
 
 /**
  * An in-memory stand-in for react-native-blob-util, typed by the part the phone file adapter
@@ -22,7 +26,7 @@ export function createFakeBlob(answer: BlobAnswer) {
         fetches.push({ url, headers, path });
         disk.set(path, 'partial');
         if ('error' in answer) throw answer.error;
-        disk.set(path, 'body');
+        disk.set(path, answer.body ?? 'body');
         return { info: () => ({ status: answer.status, headers: answer.headers }) };
       },
     }),

@@ -11,6 +11,8 @@ export interface MemorySecureStore extends SecureStore {
   locked: boolean;
   /** Unlocks the store and settles the waits of `whenReadable`, as the app coming to the front. */
   unlock(): void;
+  /** How many callers wait in `whenReadable` for the store to become readable. */
+  readonly waiters: number;
 }
 
 export function createMemorySecureStore(): MemorySecureStore {
@@ -40,6 +42,9 @@ export function createMemorySecureStore(): MemorySecureStore {
     unlock() {
       store.locked = false;
       waiting.splice(0).forEach((resolve) => resolve());
+    },
+    get waiters() {
+      return waiting.length;
     },
   };
   return store;

@@ -36,10 +36,12 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-// The payments SDK's own stand-in, for the phone-side payment pieces that import it.
-jest.mock('@stripe/stripe-react-native', () =>
-  jest.requireActual('@stripe/stripe-react-native/jest/mock.js'),
-);
+// The payments SDK's own stand-in, for the phone-side payment pieces that import it, with the
+// SDK's error enums (plain values, no native module), which that stand-in leaves out.
+jest.mock('@stripe/stripe-react-native', () => ({
+  ...jest.requireActual<object>('@stripe/stripe-react-native/lib/commonjs/types/Errors'),
+  ...jest.requireActual<object>('@stripe/stripe-react-native/jest/mock.js'),
+}));
 
 setDebugLogEcho(false);
 // The start-up hands the later code to the navigator, the banners and the lock; so do the tests.

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
+import { once } from 'node:events';
 
 import { ALEX, type Harness, at, startHarness } from './testing/harness';
 
@@ -104,11 +105,13 @@ describe('/test/fault', () => {
 test('a slow answer does not hold up closing the server', async () => {
   const other = await startHarness({ slowMs: 60_000 });
   await other.request('POST', '/test/fault', { json: { path: '/api/statecodes', kind: 'slow' } });
+  // The server holds the answer from the moment it has the request.
+  const received = once(other.app.server, 'request');
   const pending = fetch(`${other.base}/api/statecodes`).then(
     (response) => response.status,
     () => 'closed',
   );
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await received;
   const started = Date.now();
   await other.close();
   expect(Date.now() - started).toBeLessThan(5000);

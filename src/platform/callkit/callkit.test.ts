@@ -155,10 +155,14 @@ describe('CallKit while the app starts for a call', () => {
     error,
   });
 
-  /** Lets the library's later deliveries (its event, its answer) arrive. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+  /** Lets the library's later deliveries (its event, its answer) arrive: none is left after. */
+  const settle = () => jest.runAllTimersAsync();
 
-  beforeEach(() => onPlatform('ios'));
+  beforeEach(() => {
+    onPlatform('ios');
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
 
   it('hands over, once each, what the system screen did before the script listened', async () => {
     const { adapter, library } = freshAdapter();

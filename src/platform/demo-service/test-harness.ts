@@ -42,6 +42,8 @@ interface ServerHarness {
   origin: string;
   hosted: HostedHandle;
   apiToken: string;
+  /** The request headers of the requests to `path` whose answer is still open. */
+  openRequests(path: string): Record<string, string | string[] | undefined>[];
   users: Record<Who, HarnessUser>;
   emails: Record<'alice' | 'bruno', string>;
   close(): Promise<void>;

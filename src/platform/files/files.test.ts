@@ -1,71 +1,14 @@
-import { createPhoneFiles, type BlobUtil, type PhonePlatform } from './index.native';
+import { createFakeBlob, type BlobAnswer } from '../../test/fake-blob-util';
+import { createPhoneFiles, type PhonePlatform } from './index.native';
 import type { DownloadRequest } from './types';
 
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
-
-/** An answer; its body is written byte for byte (one character a byte), "body" when absent. */
-type Answer = { status: number; headers: Record<string, string>; body?: string } | { error: Error };
-
-/** An in-memory stand-in for react-native-blob-util: files are paths in a map. */
-function createFakeBlob(answer: Answer) {
-  const disk = new Map<string, string>();
-  const fetches: { url: string; headers: Record<string, string>; path: string }[] = [];
-  const published: { name: string; mimeType: string; from: string }[] = [];
-  const registered: { title: string; path: string; mime: string; showNotification: boolean }[] = [];
-  const previews: string[] = [];
-  const failures = { mediaStore: false };
-  const blob: BlobUtil = {
-    config: ({ path }) => ({
-      async fetch(_method, url, headers) {
-        fetches.push({ url, headers, path });
-        disk.set(path, 'partial');
-        if ('error' in answer) throw answer.error;
-        disk.set(path, answer.body ?? 'body');
-        return { info: () => ({ status: answer.status, headers: answer.headers }) };
-      },
-    }),
-    fs: {
-      dirs: { CacheDir: '/cache', DocumentDir: '/docs', DownloadDir: '/sdcard/Download' },
-      exists: async (path) => disk.has(path),
-      unlink: async (path) => void disk.delete(path),
-      cp: async (from, to) => {
-        disk.set(to, disk.get(from) ?? '');
-        return true;
-      },
-      mv: async (from, to) => {
-        disk.set(to, disk.get(from) ?? '');
-        disk.delete(from);
-        return true;
-      },
-      slice: async (from, to, start, end) => {
-        disk.set(to, (disk.get(from) ?? '').slice(start, end));
-        return to;
-      },
-      // As the native side gives them: Java's bytes are signed.
-      readFile: async (path) =>
-        [...(disk.get(path) ?? '')].map((char) => (char.charCodeAt(0) << 24) >> 24),
-    },
-    android: {
-      addCompleteDownload: async ({ title, path, mime, showNotification }) =>
-        void registered.push({ title, path, mime, showNotification }),
-    },
-    ios: { presentPreview: (path) => void previews.push(path) },
-    MediaCollection: {
-      copyToMediaStore: async ({ name, mimeType }, _collection, from) => {
-        if (failures.mediaStore) throw new Error('media store full');
-        published.push({ name, mimeType, from });
-        return `content://media/external/downloads/${published.length}`;
-      },
-    },
-  };
-  return { blob, disk, fetches, published, registered, previews, failures };
-}
 
 const android13: PhonePlatform = { os: 'android', apiLevel: 33 };
 const android9: PhonePlatform = { os: 'android', apiLevel: 28 };
 const ios: PhonePlatform = { os: 'ios', apiLevel: 0 };
 
-const pdfOk: Answer = { status: 200, headers: { 'content-type': 'application/pdf' } };
+const pdfOk: BlobAnswer = { status: 200, headers: { 'content-type': 'application/pdf' } };
 
 const request: DownloadRequest = {
   url: 'https://practice.example.com/api/downloadsigningdoc/4001',
@@ -111,6 +54,7 @@ describe('the phone file adapter', () => {
           name: 'Patient Intake Form.pdf',
           mimeType: 'application/pdf',
           from: fake.fetches[0]!.path,
+          uri: 'content://media/external/downloads/1',
         },
       ]);
       expect(fake.registered).toEqual([
@@ -204,7 +148,7 @@ describe('the phone file adapter', () => {
     ['Android', android13],
     ['iOS', ios],
   ])('on %s an answer of a generic type', (_name, platform) => {
-    const generic = (body: string, type = 'application/octet-stream'): Answer => ({
+    const generic = (body: string, type = 'application/octet-stream'): BlobAnswer => ({
       status: 200,
       headers: { 'Content-Type': type },
       body,

@@ -8,14 +8,22 @@ const request: DownloadRequest = {
   mimeType: 'application/pdf',
 };
 
-function answer(status: number, contentType: string | null, body = '%PDF-1.4') {
+/** The parts of the browser's Response that the adapter reads (the test page has no Response). */
+type FetchAnswer = Pick<Response, 'ok' | 'status' | 'headers' | 'blob'>;
+
+function answer(status: number, contentType: string | null, body = '%PDF-1.4'): FetchAnswer {
   const headers = new Headers(contentType ? { 'Content-Type': contentType } : {});
   return {
     ok: status >= 200 && status < 300,
     status,
     headers,
     blob: async () => new Blob([body], { type: contentType ?? '' }),
-  } as unknown as Response;
+  };
+}
+
+/** Puts in the browser's fetch one that answers with these parts of a Response. */
+function answerWith(fetchAnswer: (...args: Parameters<typeof fetch>) => Promise<FetchAnswer>) {
+  globalThis.fetch = fetchAnswer as typeof fetch;
 }
 
 let clicked: { href: string; download: string }[];
@@ -40,8 +48,10 @@ afterEach(() => {
 
 describe('the browser file adapter', () => {
   it('fetches with the headers and hands a 2xx answer of the right type to the browser', async () => {
-    const fetchMock = jest.fn(async () => answer(200, 'application/pdf; charset=binary'));
-    globalThis.fetch = fetchMock as unknown as typeof fetch;
+    const fetchMock = jest.fn(async (..._args: Parameters<typeof fetch>) =>
+      answer(200, 'application/pdf; charset=binary'),
+    );
+    answerWith(fetchMock);
     await expect(files.download(request)).resolves.toEqual({
       ok: true,
       path: 'Patient Intake Form.pdf',
@@ -66,16 +76,16 @@ describe('the browser file adapter', () => {
     ['an HTML page with 200', answer(200, 'text/html', '<html>'), 'type'],
     ['no type', answer(200, null), 'type'],
   ] as const)('keeps nothing of %s', async (_case, response, reason) => {
-    globalThis.fetch = jest.fn(async () => response) as unknown as typeof fetch;
+    answerWith(async () => response);
     await expect(files.download(request)).resolves.toMatchObject({ ok: false, reason });
     expect(clicked).toEqual([]);
     expect(createObjectURL).not.toHaveBeenCalled();
   });
 
   it('reports a request that got no answer', async () => {
-    globalThis.fetch = jest.fn(async () => {
+    answerWith(async () => {
       throw new TypeError('Failed to fetch');
-    }) as unknown as typeof fetch;
+    });
     await expect(files.download(request)).resolves.toEqual({ ok: false, reason: 'transit' });
     expect(clicked).toEqual([]);
   });

@@ -2,8 +2,9 @@ import { appendFile } from './index.native';
 
 describe('appendFile on the phone', () => {
   it('hands the networking the file location, name and type', async () => {
-    const append = jest.fn();
-    await appendFile({ append } as unknown as FormData, 'file', {
+    const form = new FormData();
+    const append = jest.spyOn(form, 'append');
+    await appendFile(form, 'file', {
       uri: 'file:///docs/a.pdf',
       name: 'a.pdf',
       type: 'application/pdf',

@@ -1,29 +1,70 @@
-import type { PlatformPay } from '@stripe/stripe-react-native';
+import {
+  CreateTokenError,
+  PlatformPayError,
+  type PaymentMethod,
+  type Token,
+  type createPlatformPayPaymentMethod,
+  type createToken,
+  type isPlatformPaySupported,
+} from '@stripe/stripe-react-native';
 
 import { createStripePaymentsClient, type StripeSdk } from './stripe-client';
 
+/** What the SDK's own functions answer, so that a stand-in can only answer what they can. */
+type TokenAnswer = Awaited<ReturnType<typeof createToken>>;
+type PaymentMethodAnswer = Awaited<ReturnType<typeof createPlatformPayPaymentMethod>>;
+type SupportAnswer = Awaited<ReturnType<typeof isPlatformPaySupported>>;
+
+const liveCard = {
+  id: 'card_live_1',
+  country: 'US',
+  brand: 'Visa',
+  expMonth: 12,
+  expYear: 2030,
+  last4: '4242',
+  funding: 'Credit',
+  address: { postalCode: '94107' },
+} satisfies Token.Card;
+
+function paymentMethod(id: string) {
+  return {
+    id,
+    liveMode: true,
+    customerId: '',
+    billingDetails: {},
+    paymentMethodType: 'Card',
+    AuBecsDebit: {},
+    BacsDebit: {},
+    Card: { brand: 'Visa', last4: '4242' },
+    Fpx: {},
+    Ideal: {},
+    SepaDebit: {},
+    Upi: {},
+    USBankAccount: {},
+  } satisfies PaymentMethod.Result;
+}
+
 function fakeSdk(overrides: Partial<StripeSdk> = {}) {
   const sdk = {
-    createToken: jest.fn<
-      ReturnType<StripeSdk['createToken']>,
-      Parameters<StripeSdk['createToken']>
-    >(async () => ({
-      token: {
-        id: 'tok_live_1',
-        created: '0',
-        type: 'Card',
-        used: false,
-        livemode: true,
-        card: { last4: '4242', brand: 'Visa' } as never,
-      },
-    })),
-    isPlatformPaySupported: jest.fn(async () => true),
-    createPlatformPayPaymentMethod: jest.fn<
-      Promise<PlatformPay.PaymentMethodResult>,
-      [PlatformPay.PaymentMethodParams]
-    >(async () => ({ paymentMethod: { id: 'pm_live_1' } as never })),
+    createToken: jest.fn(
+      async (_params: Token.CreateCardTokenParams) =>
+        ({
+          token: {
+            id: 'tok_live_1',
+            created: '0',
+            type: 'Card',
+            used: false,
+            livemode: true,
+            card: liveCard,
+          },
+        }) satisfies TokenAnswer,
+    ),
+    isPlatformPaySupported: jest.fn(async () => true satisfies SupportAnswer),
+    createPlatformPayPaymentMethod: jest.fn(
+      async () => ({ paymentMethod: paymentMethod('pm_live_1') }) satisfies PaymentMethodAnswer,
+    ),
     ...overrides,
-  };
+  } satisfies StripeSdk;
   return sdk;
 }
 
@@ -49,7 +90,13 @@ describe('the Stripe payments client', () => {
   });
 
   it.each([
-    ['an error', async () => ({ error: { code: 'Failed', message: 'Your card was declined.' } })],
+    [
+      'an error',
+      async () =>
+        ({
+          error: { code: CreateTokenError.Failed, message: 'Your card was declined.' },
+        }) satisfies TokenAnswer,
+    ],
     [
       'a rejection',
       async () => {
@@ -82,14 +129,15 @@ describe('the Stripe payments client', () => {
   it.each<[string, StripeSdk['createPlatformPayPaymentMethod'], object]>([
     [
       'the sheet’s error',
-      async () => ({
-        error: { code: 'Canceled' as never, message: 'The payment has been canceled' },
-      }),
+      async () =>
+        ({
+          error: { code: PlatformPayError.Canceled, message: 'The payment has been canceled' },
+        }) satisfies PaymentMethodAnswer,
       { error: { code: 'Canceled', message: 'The payment has been canceled' } },
     ],
     [
       'a payment method without identifier',
-      async () => ({ paymentMethod: { id: '' } as never }),
+      async () => ({ paymentMethod: paymentMethod('') }) satisfies PaymentMethodAnswer,
       { paymentMethod: { id: undefined } },
     ],
   ])('passes on %s', async (_case, createPlatformPayPaymentMethod, expected) => {

@@ -55,7 +55,9 @@ describe('demo push', () => {
     await eventually(() => received.length === 1);
 
     stop();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const streaming = () =>
+      h.openRequests('/demo/push/events').some((headers) => headers['device-token'] === token);
+    await eventually(() => !streaming(), 2000, 'the server to let go of the stopped stream');
     h.hosted.push.send([token], { data: { n: '2' } });
     listen(client, received);
     await eventually(() => received.length === 2);

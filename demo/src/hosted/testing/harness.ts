@@ -1,3 +1,5 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
 import Fastify from 'fastify';
 
 import type { HostedServices } from '../contract';
@@ -10,6 +12,11 @@ export interface HostedHarness extends FakePractice {
   origin: string;
   hosted: HostedServices;
   apiToken: string;
+  /**
+   * The request headers of the requests to `path` whose answer is still open (event streams);
+   * a closed stream leaves this list once the server has let go of it.
+   */
+  openRequests(path: string): IncomingHttpHeaders[];
   close(): Promise<void>;
 }
 
@@ -20,6 +27,14 @@ export async function startHostedHarness(options: HostedOptions = {}): Promise<H
   // Streams a test aborted can leave their connections open; closing ends them all.
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const apiToken = options.apiToken ?? HARNESS_API_TOKEN;
+  const open = new Set<{ path: string; headers: IncomingHttpHeaders }>();
+  app.addHook('onRequest', async (request, reply) => {
+    const entry = { path: request.url.split('?')[0] ?? '', headers: request.headers };
+    open.add(entry);
+    // Added before the route's own listener, so the entry goes only after the stream is let go
+    // of; the deferral keeps the list honest even if that order changes.
+    reply.raw.on('close', () => setImmediate(() => open.delete(entry)));
+  });
   const hosted = await registerHostedServices(app, practice.directory, { ...options, apiToken });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -29,6 +44,8 @@ export async function startHostedHarness(options: HostedOptions = {}): Promise<H
     origin: `http://127.0.0.1:${address.port}`,
     hosted,
     apiToken,
+    openRequests: (path) =>
+      [...open].filter((entry) => entry.path === path).map((entry) => entry.headers),
     close: () => app.close(),
   };
 }
