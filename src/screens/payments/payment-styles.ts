@@ -1,24 +1,18 @@
 import { StyleSheet } from 'react-native';
 
+import { FORM } from '../../components/form/form-styles';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { COLOR, READABLE_COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
 
-/** The look the payment screens share: white cards of labelled, underlined fields. */
+/** The look the payment screens share: the account forms' cards and fields, and boxes of text. */
 export const PAY = StyleSheet.create({
-  scroll: { flexGrow: 1, padding: 16 },
-  card: { backgroundColor: COLOR.White, borderRadius: 12, padding: 20, marginBottom: 16 },
+  scroll: FORM.scroll,
+  card: FORM.card,
   field: { marginBottom: 18 },
-  label: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 14, color: COLOR.Black, marginBottom: 4 },
-  input: {
-    minHeight: TOUCH_TARGET,
-    borderBottomWidth: 1,
-    borderBottomColor: COLOR.PlaceHolderColor,
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 15,
-    color: COLOR.Black,
-  },
+  label: FORM.label,
+  input: FORM.input,
   box: {
     minHeight: TOUCH_TARGET,
     justifyContent: 'center',
@@ -38,5 +32,5 @@ export const PAY = StyleSheet.create({
     color: READABLE_COLOR.PlaceHolderColor,
   },
   disabled: { opacity: 0.6 },
-  button: { marginTop: 8 },
+  button: FORM.button,
 });
