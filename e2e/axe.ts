@@ -19,8 +19,17 @@ function describe(violation: Result): string[] {
   );
 }
 
-/** The serious and critical findings of axe on the page as it shows now. */
+/**
+ * A dialog of React Native for Web carries `aria-modal` from its first frame but takes its
+ * `dialog` role only once its opening animation has ended; axe judges it after that.
+ */
+async function dialogsOpened(page: Page): Promise<void> {
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+}
+
+/** The serious and critical findings of axe on the page, once its dialogs have opened. */
 export async function blockingFindings(page: Page): Promise<string[]> {
+  await dialogsOpened(page);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
