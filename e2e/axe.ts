@@ -23,7 +23,7 @@ function describe(violation: Result): string[] {
  * A dialog of React Native for Web carries `aria-modal` from its first frame but takes its
  * `dialog` role only once its opening animation has ended; axe judges it after that.
  */
-async function dialogsOpened(page: Page): Promise<void> {
+export async function dialogsOpened(page: Page): Promise<void> {
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
 }
 
@@ -42,7 +42,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 }
 
 /** What a finger is meant to hit, as the browser exposes it. */
-const CONTROLS = [
+export const CONTROLS = [
   'button',
   'a[href]',
   'input:not([type="hidden"])',

@@ -10,7 +10,7 @@ export { RegisterScreen } from '../screens/account/register-screen';
 export { CreatePasswordScreen } from '../screens/account/create-password-screen';
 export { MyDetailsScreen } from '../screens/account/my-details-screen';
 export { CreateAccountScreen } from '../screens/account/create-account-screen';
-export { ChatScreen } from '../screens/chat/chat-screen';
+export { ChatSplitScreen } from '../screens/chat/chat-split-screen';
 export { InviteScreen } from '../screens/chat/invite-screen';
 export { ChannelListScreen } from '../screens/chat/channel-list-screen';
 export { InsuranceInfoScreen } from '../screens/info/insurance-info-screen';

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCardLayout } from './card-layout';
 import { COLOR } from '../session/theme/colors';
 import { FONTS } from '../session/theme/fonts';
 import { TOUCH_TARGET } from '../session/theme/touch-target';
@@ -25,6 +26,7 @@ export function ConfirmationDialog({
   onCancelPress,
   onSucessPress,
 }: ConfirmationDialogProps) {
+  const card = useCardLayout();
   return (
     <Modal
       visible={display}
@@ -34,7 +36,7 @@ export function ConfirmationDialog({
       accessibilityLabel={message}
     >
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
+        <View style={[styles.box, card.dialog]} accessibilityRole="alert">
           <Text style={styles.message}>{message}</Text>
           {buttonCount === 2 && (
             <View style={styles.buttons}>

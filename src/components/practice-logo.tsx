@@ -1,8 +1,13 @@
 import { Image, useWindowDimensions, type ImageStyle, type StyleProp } from 'react-native';
 
+import { proportionalWidth } from '../session/theme/layout';
+
 const logo = require('../images/logo.png') as number;
 
-/** The practice logo; `fraction` of the screen width on each side (a fifth by default). */
+/**
+ * The practice logo; `fraction` of the screen width on each side (a fifth by default), of a
+ * phone's width on a wide window.
+ */
 export function PracticeLogo({
   fraction = 1 / 5,
   style,
@@ -11,7 +16,7 @@ export function PracticeLogo({
   style?: StyleProp<ImageStyle>;
 }) {
   const { width } = useWindowDimensions();
-  const side = Math.round(width * fraction);
+  const side = Math.round(proportionalWidth(width) * fraction);
   return (
     <Image
       source={logo}

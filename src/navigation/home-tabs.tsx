@@ -9,6 +9,8 @@ import { useAppSelector } from '../store';
 import { selectUnreadCount } from '../store/selectors';
 import { COLOR } from '../session/theme/colors';
 import { FONTS } from '../session/theme/fonts';
+import { useWindowLayout } from '../session/theme/layout';
+import { screenColumnLayout } from './screen-columns';
 import type { HomeTabParamList } from '../lib/routes/routes';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -37,24 +39,39 @@ export function chatBadge(count: number, focused: boolean): number | undefined {
   return !focused && count > 0 ? count : undefined;
 }
 
-/** Home: the dashboard, the conversations and the profile, in a white bottom tab bar. */
+/**
+ * Home: the dashboard, the conversations and the profile. On a phone-sized window they are tabs
+ * of a white bar at the bottom; on a wide one, of a rail at the left side, each tab's name under
+ * its icon, and the tab's screen in a centred column beside it.
+ */
 export function HomeTabs() {
   const msgCount = useAppSelector(selectUnreadCount);
   const { bottom } = useSafeAreaInsets();
+  const { wide } = useWindowLayout();
   return (
     <Tab.Navigator
       initialRouteName="Hometab"
+      screenLayout={screenColumnLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLOR.SecondaryColor,
         // The library's grey (#8e8e8f) reaches 3.3:1 on white; this is its nearest readable shade.
         tabBarInactiveTintColor: INACTIVE_TAB,
-        tabBarStyle: {
-          backgroundColor: COLOR.White,
-          height: 66 + bottom,
-          paddingTop: 4,
-          paddingBottom: 4 + bottom,
-        },
+        ...(wide
+          ? {
+              tabBarPosition: 'left',
+              tabBarVariant: 'material',
+              tabBarLabelPosition: 'below-icon',
+              tabBarStyle: { backgroundColor: COLOR.White },
+            }
+          : {
+              tabBarStyle: {
+                backgroundColor: COLOR.White,
+                height: 66 + bottom,
+                paddingTop: 4,
+                paddingBottom: 4 + bottom,
+              },
+            }),
         tabBarBadgeStyle: {
           minWidth: 15,
           height: 15,

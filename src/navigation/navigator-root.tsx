@@ -22,6 +22,7 @@ import {
   useSession,
 } from '../account/session';
 import { restoreSession, type RestoreOutcome } from './session-restore';
+import { screenColumnLayout } from './screen-columns';
 
 /** The default palette with the dark flag set and the app's notification colour. */
 export const NAVIGATION_THEME: Theme = {
@@ -110,6 +111,7 @@ export function NavigatorRoot() {
       <Stack.Navigator
         initialRouteName={signedIn ? 'Home' : 'Login'}
         screenOptions={{ headerShown: false }}
+        screenLayout={screenColumnLayout}
       >
         <Stack.Group navigationKey={signedIn ? 'signed-in' : 'signed-out'}>
           {routes.map((name) => (

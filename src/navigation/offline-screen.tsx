@@ -8,6 +8,7 @@ import { COLOR } from '../session/theme/colors';
 import { flashMessage } from '../session/flash-message';
 import { FONTS } from '../session/theme/fonts';
 import { GLOBAL_STYLE } from '../session/theme/global-style';
+import { proportionalWidth } from '../session/theme/layout';
 import { STRING } from '../session/strings';
 import type { StackScreenProps } from '../lib/routes/routes';
 import { isSignedIn } from '../account/session';
@@ -35,7 +36,11 @@ export function OfflineScreen({ navigation }: StackScreenProps<'Offline'>) {
     <View style={GLOBAL_STYLE.Container}>
       <AppStatusBar />
       <View style={[styles.body, GLOBAL_STYLE.centerOfView]}>
-        <MatIcons name="network-check" size={width / 5} color={COLOR.SecondaryColor} />
+        <MatIcons
+          name="network-check"
+          size={proportionalWidth(width) / 5}
+          color={COLOR.SecondaryColor}
+        />
         <Text style={styles.message}>You are offline. Check your internet.</Text>
         <PrimaryButton title="Retry" onPress={retry} style={styles.button} />
       </View>

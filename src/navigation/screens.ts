@@ -10,7 +10,7 @@ import type { RouteName } from '../lib/routes/routes';
 export type LaterScreens = Record<
   | 'AudioCallScreen'
   | 'ChannelListScreen'
-  | 'ChatScreen'
+  | 'ChatSplitScreen'
   | 'CheckoutScreen'
   | 'CreateAccountScreen'
   | 'CreatePasswordScreen'
@@ -46,7 +46,7 @@ export const STACK_SCREENS: Record<RouteName, ComponentType<never> | LazyScreen>
   Login: LoginScreen,
   Register: lazyScreen('Register', () => later().then((m) => m.RegisterScreen)),
   Home: HOME_SCREEN,
-  Chat: lazyScreen('Chat', () => later().then((m) => m.ChatScreen)),
+  Chat: lazyScreen('Chat', () => later().then((m) => m.ChatSplitScreen)),
   CreatePassword: lazyScreen('CreatePassword', () => later().then((m) => m.CreatePasswordScreen)),
   MyDetails: lazyScreen('MyDetails', () => later().then((m) => m.MyDetailsScreen)),
   Invite: lazyScreen('Invite', () => later().then((m) => m.InviteScreen)),

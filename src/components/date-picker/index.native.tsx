@@ -2,6 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCardLayout } from '../card-layout';
 import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { dateOfDay, dayOfDate, todayDay } from './calendar-day';
@@ -24,6 +25,7 @@ function NativeDatePickerField({
   style,
   textStyle,
 }: DatePickerFieldProps) {
+  const card = useCardLayout();
   const [draft, setDraft] = useState<Date | null>(null);
   const shown = fieldText(value, placeholder);
   const maximum = maximumDate ? dateOfDay(maximumDate) : undefined;
@@ -61,7 +63,7 @@ function NativeDatePickerField({
       {Platform.OS !== 'android' && (
         <Modal visible={draft !== null} transparent animationType="fade" onRequestClose={confirm}>
           <View style={styles.backdrop}>
-            <View style={styles.sheet}>
+            <View style={[styles.sheet, card.dialog]}>
               {draft && (
                 <DateTimePicker
                   mode="date"

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../../components/busy-overlay';
+import { useCardLayout } from '../../components/card-layout';
 import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { IonIcons } from '../../components/icons';
 import { PageHeader } from '../../components/page-header';
@@ -46,6 +47,7 @@ function SwitchList({
   onChoose: (patientId: number) => void;
   onClose: () => void;
 }) {
+  const card = useCardLayout();
   return (
     <Modal
       visible
@@ -55,7 +57,7 @@ function SwitchList({
       accessibilityLabel="Switch to"
     >
       <View style={styles.backdrop}>
-        <View style={styles.switchBox}>
+        <View style={[styles.switchBox, card.dialog]}>
           <View style={styles.switchHeader}>
             <Text style={styles.heading} accessibilityRole="header">
               Switch to

@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCardLayout } from '../../components/card-layout';
+
 import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 
@@ -19,6 +21,7 @@ export interface AttachmentSheetProps {
 
 /** A sheet from the bottom with the attachment sources and "Cancel". */
 export function AttachmentSheet({ visible, onChoose, onClose }: AttachmentSheetProps) {
+  const card = useCardLayout();
   return (
     <Modal
       visible={visible}
@@ -33,20 +36,26 @@ export function AttachmentSheet({ visible, onChoose, onClose }: AttachmentSheetP
         accessibilityRole="button"
         accessibilityLabel="Close"
       />
-      <View style={styles.sheet}>
-        {CHOICES.map(({ choice, label }) => (
-          <Pressable
-            key={choice}
-            style={styles.choice}
-            onPress={() => onChoose(choice)}
-            accessibilityRole="button"
-          >
-            <Text style={styles.choiceText}>{label}</Text>
+      {/* On a wide window the sheet is a card over the middle of the backdrop. */}
+      <View
+        style={card.backdrop && [StyleSheet.absoluteFill, card.backdrop]}
+        pointerEvents="box-none"
+      >
+        <View style={[styles.sheet, card.sheet]}>
+          {CHOICES.map(({ choice, label }) => (
+            <Pressable
+              key={choice}
+              style={styles.choice}
+              onPress={() => onChoose(choice)}
+              accessibilityRole="button"
+            >
+              <Text style={styles.choiceText}>{label}</Text>
+            </Pressable>
+          ))}
+          <Pressable style={styles.cancel} onPress={onClose} accessibilityRole="button">
+            <Text style={styles.cancelText}>Cancel</Text>
           </Pressable>
-        ))}
-        <Pressable style={styles.cancel} onPress={onClose} accessibilityRole="button">
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
+        </View>
       </View>
     </Modal>
   );

@@ -35,12 +35,26 @@ import { practiceStaff } from './conversation-kind';
 import { useChannelList } from './use-channel-list';
 import { ChatConnectionNotice } from './chat-connection-notice';
 
+/** The receiver a conversation opened from the "Chat with" menu is addressed to. */
+export type ConversationReceiver = Pick<RootStackParamList['Chat'], 'receiverType' | 'receiverId'>;
+
+export interface ChannelListScreenProps {
+  /** The conversation open beside the list, which the list marks. */
+  openChannelUrl?: string;
+  /** Opens a conversation beside the list instead of over it. */
+  onOpenConversation?: (channel: ChatChannel, receiver?: ConversationReceiver) => void;
+}
+
 /**
  * The patient's conversations, newest activity first, and the "Chat with" menu that starts one
- * with the care team or the practice's doctors. It serves both as the Chat tab of Home and as a
- * route of its own, so it takes no screen props and finds its navigator itself.
+ * with the care team or the practice's doctors. It serves as the Chat tab of Home, as a route of
+ * its own and as the list beside an open conversation, so it takes no screen props and finds its
+ * navigator itself.
  */
-export function ChannelListScreen(): React.JSX.Element {
+export function ChannelListScreen({
+  openChannelUrl,
+  onOpenConversation,
+}: ChannelListScreenProps = {}): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const record = useAppSelector(selectRecord);
@@ -68,13 +82,11 @@ export function ChannelListScreen(): React.JSX.Element {
   );
 
   const openConversation = useCallback(
-    (
-      channel: ChatChannel,
-      receiver?: Pick<RootStackParamList['Chat'], 'receiverType' | 'receiverId'>,
-    ) => {
-      navigation.navigate('Chat', { channelUrl: channel.url, ...receiver });
+    (channel: ChatChannel, receiver?: ConversationReceiver) => {
+      if (onOpenConversation) onOpenConversation(channel, receiver);
+      else navigation.navigate('Chat', { channelUrl: channel.url, ...receiver });
     },
-    [navigation],
+    [navigation, onOpenConversation],
   );
 
   const onOpenRow = useCallback(
@@ -138,9 +150,15 @@ export function ChannelListScreen(): React.JSX.Element {
 
   const renderItem: ListRenderItem<ChatChannel> = useCallback(
     ({ item }) => (
-      <ChannelRowView channel={item} ownUserId={ownUserId} staff={staff} onOpen={onOpenRow} />
+      <ChannelRowView
+        channel={item}
+        ownUserId={ownUserId}
+        staff={staff}
+        onOpen={onOpenRow}
+        open={item.url === openChannelUrl}
+      />
     ),
-    [onOpenRow, ownUserId, staff],
+    [onOpenRow, ownUserId, staff, openChannelUrl],
   );
 
   // The parts that do not change while the list loads are kept as they are, so that the busy
@@ -183,6 +201,7 @@ export function ChannelListScreen(): React.JSX.Element {
         testID="channel-list"
         data={list.channels}
         keyExtractor={channelKey}
+        extraData={openChannelUrl}
         renderItem={renderItem}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.5}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatChannel } from '../../platform/chat/types';
 import { COLOR } from '../../session/theme/colors';
@@ -17,7 +17,16 @@ export interface ChannelRowViewProps {
   /** The practice's chat users, by whom the care team's and doctors' conversations are told. */
   staff: PracticeStaff;
   onOpen: (channel: ChatChannel) => void;
+  /** The conversation is the one open beside the list. */
+  open?: boolean;
 }
+
+/**
+ * How the open conversation's row says so: the page's `aria-current`, a button cannot be
+ * `aria-selected`; on the phones, the selected state.
+ */
+const OPEN_MARK: object =
+  Platform.OS === 'web' ? { 'aria-current': 'true' } : { accessibilityState: { selected: true } };
 
 /**
  * One conversation of the list: picture, name, last message, age and unread badge. Its spoken
@@ -28,13 +37,15 @@ export const ChannelRowView = memo(function ChannelRowView({
   ownUserId,
   staff,
   onOpen,
+  open = false,
 }: ChannelRowViewProps) {
   const row = channelRow(channel, ownUserId, staff);
   return (
     <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, open && styles.open, pressed && styles.pressed]}
       onPress={() => onOpen(channel)}
       accessibilityRole="button"
+      {...(open ? OPEN_MARK : undefined)}
     >
       <Image source={{ uri: row.picture }} style={styles.picture} aria-hidden />
       <View style={styles.texts}>
@@ -71,6 +82,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: '#eeeeee',
   },
+  /** A bar of the accent at the open conversation's leading edge. */
+  open: { borderLeftWidth: 4, borderLeftColor: COLOR.PrimaryColor, paddingLeft: 10 },
   pressed: { opacity: 0.7 },
   picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#dddddd' },
   texts: { flex: 1, marginLeft: 12 },

@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCardLayout } from '../../components/card-layout';
+
 import { AntDesignIcon } from '../../components/icons';
 import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
@@ -15,6 +17,7 @@ export interface ConsentDialogProps {
 
 /** Asks the patient to consent to the document with one tap. */
 export function ConsentDialog({ visible, patientName, onClose, onAgree }: ConsentDialogProps) {
+  const card = useCardLayout();
   return (
     <Modal
       visible={visible}
@@ -24,7 +27,7 @@ export function ConsentDialog({ visible, patientName, onClose, onAgree }: Consen
       accessibilityLabel="Accept Document"
     >
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
+        <View style={[styles.box, card.dialog]} accessibilityRole="alert">
           <View style={styles.titleRow}>
             <Text style={styles.title} accessibilityRole="header">
               Accept Document

@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCardLayout } from '../../components/card-layout';
+
 import { IonIcons } from '../../components/icons';
 import { PrimaryButton } from '../../components/primary-button';
 import { COLOR } from '../../session/theme/colors';
@@ -25,6 +27,7 @@ export function ReceiptFilterSheet({
   onReset,
   onClose,
 }: ReceiptFilterSheetProps) {
+  const card = useCardLayout();
   const nothing = selected === '';
   return (
     <Modal
@@ -34,8 +37,8 @@ export function ReceiptFilterSheet({
       onRequestClose={onClose}
       accessibilityLabel="Filter by"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
+      <View style={[styles.backdrop, card.backdrop]}>
+        <View style={[styles.sheet, card.sheet]}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               Filter by
