@@ -70,9 +70,12 @@ describe('linkedPage', () => {
     /<link rel="manifest" href="\/manifest\.webmanifest">/,
     /<link rel="apple-touch-icon" href="\/icons\/apple-touch-icon\.png">/,
     /<meta name="theme-color" content="#800000">/,
+    /<meta name="color-scheme" content="light dark">/,
+    // In the dark appearance the page behind the app is the dark palette's background.
+    /<style id="appearance">@media \(prefers-color-scheme: dark\)\{html,body\{background-color:#121417\}\}<\/style>/,
   ];
 
-  it("links the manifest, the Apple touch icon and the theme colour in the page's head", () => {
+  it("links the manifest, the Apple touch icon, the theme colour and the appearance in the page's head", () => {
     const page = linkedPage(PAGE, identity);
     const head = page.slice(0, page.indexOf('</head>'));
     for (const link of LINKS) expect(tags(head, link)).toHaveLength(1);

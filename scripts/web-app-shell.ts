@@ -12,6 +12,7 @@ import { getConfig } from 'expo/config';
 import { generateSW } from 'workbox-build';
 
 import { SERVICE_PREFIXES } from '../demo/src/practice/web-app';
+import { DARK_PALETTE } from '../src/session/theme/palette';
 import { APPLE_TOUCH_ICON, writeWebIcons, type ManifestIcon } from './web-icons';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -60,9 +61,21 @@ export function webManifest(identity: WebAppIdentity, icons: ManifestIcon[]) {
   };
 }
 
-/** Adds the manifest, Apple touch icon and theme colour to the page's head, once each. */
+/**
+ * The page follows the system's appearance: the browser draws its own parts (scroll bars, the
+ * date input's calendar) to match, and the page behind the app is the dark background in dark.
+ */
+const APPEARANCE_TAGS =
+  '<meta name="color-scheme" content="light dark">' +
+  `<style id="appearance">@media (prefers-color-scheme: dark){html,body{background-color:${DARK_PALETTE.background}}}</style>`;
+
+/**
+ * Adds the manifest, Apple touch icon, theme colour and the appearance to the page's head, once
+ * each.
+ */
 export function linkedPage(html: string, identity: WebAppIdentity): string {
   const tags = [
+    !/<meta name="color-scheme"/.test(html) && APPEARANCE_TAGS,
     !/<link rel="manifest"/.test(html) && `<link rel="manifest" href="/${MANIFEST_FILE}">`,
     !/<link rel="apple-touch-icon"/.test(html) &&
       `<link rel="apple-touch-icon" href="${APPLE_TOUCH_ICON}">`,

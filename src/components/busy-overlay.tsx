@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLOR } from '../session/theme/colors';
+import { usePalette } from '../session/theme/themed-styles';
 
 /** Covers the whole screen while it waits, taking every touch. Place it last. */
 export function BusyOverlay() {
+  const palette = usePalette();
   return (
     <View
       style={styles.overlay}
@@ -13,7 +14,7 @@ export function BusyOverlay() {
       aria-busy
       testID="busy-overlay"
     >
-      <ActivityIndicator size="large" color={COLOR.PrimaryColor} />
+      <ActivityIndicator size="large" color={palette.accentText} />
     </View>
   );
 }

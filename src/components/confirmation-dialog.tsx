@@ -1,9 +1,9 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCardLayout } from './card-layout';
-import { COLOR } from '../session/theme/colors';
 import { FONTS } from '../session/theme/fonts';
 import { TOUCH_TARGET } from '../session/theme/touch-target';
+import { themedStyles } from '../session/theme/themed-styles';
 
 export interface ConfirmationDialogProps {
   display: boolean;
@@ -26,6 +26,7 @@ export function ConfirmationDialog({
   onCancelPress,
   onSucessPress,
 }: ConfirmationDialogProps) {
+  const styles = useStyles();
   const card = useCardLayout();
   return (
     <Modal
@@ -54,30 +55,32 @@ export function ConfirmationDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  box: { width: '94%', backgroundColor: COLOR.White, borderRadius: 10, padding: 20 },
-  message: {
-    fontFamily: FONTS.MONTSERRATSEMIBOLD,
-    fontWeight: 'bold',
-    fontSize: 16,
-    textAlign: 'center',
-    color: COLOR.Black,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 12 },
-  button: {
-    flex: 1,
-    minHeight: TOUCH_TARGET,
-    borderWidth: 1,
-    borderColor: COLOR.SecondaryColor,
-    borderRadius: 6,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  buttonText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 15, color: COLOR.SecondaryColor },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0, 0, 0, 0.7)',
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    box: { width: '94%', backgroundColor: palette.surface, borderRadius: 10, padding: 20 },
+    message: {
+      fontFamily: FONTS.MONTSERRATSEMIBOLD,
+      fontWeight: 'bold',
+      fontSize: 16,
+      textAlign: 'center',
+      color: palette.text,
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 12 },
+    button: {
+      flex: 1,
+      minHeight: TOUCH_TARGET,
+      borderWidth: 1,
+      borderColor: palette.link,
+      borderRadius: 6,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    buttonText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 15, color: palette.link },
+  }),
+);

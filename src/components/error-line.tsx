@@ -2,14 +2,15 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { announce } from '../session/banner/announce';
-import { READABLE_COLOR } from '../session/theme/colors';
 import { FONTS } from '../session/theme/fonts';
+import { themedStyles } from '../session/theme/themed-styles';
 
 /**
  * A validation message under an input, in red; nothing when there is none. It is an alert, which
  * a screen reader speaks as soon as it shows.
  */
 export function ErrorLine({ message }: { message?: string | false | null }) {
+  const styles = useStyles();
   useEffect(() => {
     if (message) announce(message);
   }, [message]);
@@ -21,11 +22,13 @@ export function ErrorLine({ message }: { message?: string | false | null }) {
   );
 }
 
-const styles = StyleSheet.create({
-  line: {
-    color: READABLE_COLOR.Red,
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 13,
-    marginTop: 4,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    line: {
+      color: palette.readableError,
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 13,
+      marginTop: 4,
+    },
+  }),
+);

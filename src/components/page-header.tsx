@@ -5,6 +5,7 @@ import { COLOR } from '../session/theme/colors';
 import { FONTS } from '../session/theme/fonts';
 import { IonIcons, MatIcons } from './icons';
 import { TOUCH_TARGET } from '../session/theme/touch-target';
+import { themedStyles, usePalette } from '../session/theme/themed-styles';
 
 export interface PageHeaderProps {
   pageTitle: string;
@@ -27,6 +28,7 @@ function HeaderAction({
   label: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -48,11 +50,13 @@ export function PageHeader({
   icon,
   applyAction,
 }: PageHeaderProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.bar}>
       {goBack && (
         <HeaderAction onPress={goBack} label="Go back">
-          <IonIcons name="arrow-back" size={24} color={COLOR.Black} />
+          <IonIcons name="arrow-back" size={24} color={palette.text} />
         </HeaderAction>
       )}
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
@@ -60,42 +64,44 @@ export function PageHeader({
       </Text>
       {additionalActions && (
         <HeaderAction onPress={additionalActions} label={icon ?? 'More'}>
-          <IonIcons name={icon ?? 'ellipsis-vertical'} size={24} color={COLOR.Black} />
+          <IonIcons name={icon ?? 'ellipsis-vertical'} size={24} color={palette.text} />
         </HeaderAction>
       )}
       {applyAction && (
         <HeaderAction onPress={applyAction} label="Apply">
-          <MatIcons name="check" size={24} color={COLOR.Black} />
+          <MatIcons name="check" size={24} color={palette.text} />
         </HeaderAction>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLOR.White,
-    minHeight: 56,
-    paddingHorizontal: 8,
-    elevation: 3,
-    shadowColor: COLOR.Black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  action: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  title: {
-    flex: 1,
-    marginHorizontal: 8,
-    fontFamily: FONTS.RALEWAYBOLD,
-    fontSize: 18,
-    color: COLOR.Black,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      minHeight: 56,
+      paddingHorizontal: 8,
+      elevation: 3,
+      shadowColor: COLOR.Black,
+      shadowOpacity: 0.12,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    action: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    title: {
+      flex: 1,
+      marginHorizontal: 8,
+      fontFamily: FONTS.RALEWAYBOLD,
+      fontSize: 18,
+      color: palette.text,
+    },
+  }),
+);

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { COLOR } from '../session/theme/colors';
 import { FONTS } from '../session/theme/fonts';
+import { themedStyles } from '../session/theme/themed-styles';
 
 export interface PrimaryButtonProps {
   title: string;
@@ -19,6 +20,7 @@ export function PrimaryButton({
   disabled,
   accessibilityLabel,
 }: PrimaryButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -38,16 +40,18 @@ export function PrimaryButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minHeight: 48,
-    borderRadius: 8,
-    backgroundColor: COLOR.PrimaryColor,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-  },
-  pressed: { opacity: 0.85 },
-  disabled: { opacity: 0.5 },
-  text: { color: COLOR.White, fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 16 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      minHeight: 48,
+      borderRadius: 8,
+      backgroundColor: palette.accent,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: 20,
+    },
+    pressed: { opacity: 0.85 },
+    disabled: { opacity: 0.5 },
+    text: { color: COLOR.White, fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 16 },
+  }),
+);

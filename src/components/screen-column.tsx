@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLOR } from '../session/theme/colors';
 import { COLUMN_WIDTH, useWindowLayout, type ColumnKind } from '../session/theme/layout';
+import { themedStyles } from '../session/theme/themed-styles';
 
 export interface ScreenColumnProps {
   /** How wide the column grows from the wide breakpoint on; `none` keeps the whole window. */
@@ -16,6 +16,7 @@ export interface ScreenColumnProps {
  * window across the breakpoint keeps the screen's state.
  */
 export function ScreenColumn({ kind, children }: ScreenColumnProps) {
+  const styles = useStyles();
   const { wide } = useWindowLayout();
   const column = wide && kind !== 'none';
   return (
@@ -27,8 +28,10 @@ export function ScreenColumn({ kind, children }: ScreenColumnProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  around: { alignItems: 'center', backgroundColor: COLOR.AppBackgroundColor },
-  column: { width: '100%' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    around: { alignItems: 'center', backgroundColor: palette.background },
+    column: { width: '100%' },
+  }),
+);

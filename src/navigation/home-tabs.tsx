@@ -12,10 +12,9 @@ import { FONTS } from '../session/theme/fonts';
 import { useWindowLayout } from '../session/theme/layout';
 import { screenColumnLayout } from './screen-columns';
 import type { HomeTabParamList } from '../lib/routes/routes';
+import { usePalette } from '../session/theme/themed-styles';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
-
-const INACTIVE_TAB = '#767676';
 
 const LABEL_STYLE = { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 12, lineHeight: 16 } as const;
 
@@ -45,6 +44,7 @@ export function chatBadge(count: number, focused: boolean): number | undefined {
  * its icon, and the tab's screen in a centred column beside it.
  */
 export function HomeTabs() {
+  const palette = usePalette();
   const msgCount = useAppSelector(selectUnreadCount);
   const { bottom } = useSafeAreaInsets();
   const { wide } = useWindowLayout();
@@ -54,19 +54,19 @@ export function HomeTabs() {
       screenLayout={screenColumnLayout}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: COLOR.SecondaryColor,
+        tabBarActiveTintColor: palette.link,
         // The library's grey (#8e8e8f) reaches 3.3:1 on white; this is its nearest readable shade.
-        tabBarInactiveTintColor: INACTIVE_TAB,
+        tabBarInactiveTintColor: palette.subtleText,
         ...(wide
           ? {
               tabBarPosition: 'left',
               tabBarVariant: 'material',
               tabBarLabelPosition: 'below-icon',
-              tabBarStyle: { backgroundColor: COLOR.White },
+              tabBarStyle: { backgroundColor: palette.surface },
             }
           : {
               tabBarStyle: {
-                backgroundColor: COLOR.White,
+                backgroundColor: palette.surface,
                 height: 66 + bottom,
                 paddingTop: 4,
                 paddingBottom: 4 + bottom,

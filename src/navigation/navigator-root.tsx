@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
@@ -23,13 +23,7 @@ import {
 } from '../account/session';
 import { restoreSession, type RestoreOutcome } from './session-restore';
 import { screenColumnLayout } from './screen-columns';
-
-/** The default palette with the dark flag set and the app's notification colour. */
-export const NAVIGATION_THEME: Theme = {
-  ...DefaultTheme,
-  dark: true,
-  colors: { ...DefaultTheme.colors, notification: '#800000' },
-};
+import { useNavigationTheme } from './navigation-theme';
 
 /**
  * Opens the screen a tapped practice notification names, if it names one the app opens and a
@@ -65,6 +59,7 @@ export function NavigatorRoot() {
   const dispatch = useAppDispatch();
   const [restored, setRestored] = useState<RestoreOutcome>();
   const { signedIn, generation } = useSession();
+  const navigationTheme = useNavigationTheme();
   const linking = useMemo(() => linkingFor(signedIn), [signedIn]);
   const stopFollowing = useRef<() => void>(undefined);
   const stopPrefetch = useRef<() => void>(undefined);
@@ -100,7 +95,7 @@ export function NavigatorRoot() {
     <NavigationContainer
       key={generation}
       ref={navigationRef}
-      theme={NAVIGATION_THEME}
+      theme={navigationTheme}
       linking={linking}
       documentTitle={{ formatter: () => 'QuorvelApp' }}
       onReady={() => {

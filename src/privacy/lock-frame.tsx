@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../components/busy-overlay';
 import { PracticeLogo } from '../components/practice-logo';
-import { COLOR } from '../session/theme/colors';
 import { FONTS } from '../session/theme/fonts';
 import { STRING } from '../session/strings';
 import { PrivacyLayer } from './privacy-layer';
+import { themedStyles } from '../session/theme/themed-styles';
 
 export interface LockFrameProps {
   /** What the patient is asked to do. */
@@ -22,6 +22,7 @@ export interface LockFrameProps {
  * the way out through signing in again.
  */
 export function LockFrame({ message, children, onSignIn, busy }: LockFrameProps) {
+  const styles = useStyles();
   return (
     <PrivacyLayer layer="lock" label={STRING.privacyLocked} testID="privacy-lock">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -47,25 +48,32 @@ export function LockFrame({ message, children, onSignIn, busy }: LockFrameProps)
   );
 }
 
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 24 },
-  card: {
-    alignSelf: 'stretch',
-    maxWidth: 480,
-    width: '100%',
-    marginHorizontal: 'auto',
-    backgroundColor: COLOR.White,
-    borderRadius: 16,
-    padding: 24,
-    gap: 16,
-  },
-  title: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 20, color: COLOR.Black, textAlign: 'center' },
-  message: {
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 15,
-    color: COLOR.Black,
-    textAlign: 'center',
-  },
-  link: { minHeight: 44, justifyContent: 'center', alignItems: 'center' },
-  linkText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 15, color: COLOR.SecondaryColor },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 24 },
+    card: {
+      alignSelf: 'stretch',
+      maxWidth: 480,
+      width: '100%',
+      marginHorizontal: 'auto',
+      backgroundColor: palette.surface,
+      borderRadius: 16,
+      padding: 24,
+      gap: 16,
+    },
+    title: {
+      fontFamily: FONTS.RALEWAYBOLD,
+      fontSize: 20,
+      color: palette.text,
+      textAlign: 'center',
+    },
+    message: {
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 15,
+      color: palette.text,
+      textAlign: 'center',
+    },
+    link: { minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+    linkText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 15, color: palette.link },
+  }),
+);

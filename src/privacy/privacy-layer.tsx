@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLOR } from '../session/theme/colors';
 import { PRIVACY_LAYERS } from './layers';
+import { themedStyles } from '../session/theme/themed-styles';
 
 export interface PrivacyLayerProps {
   layer: 'lock' | 'cover';
@@ -18,6 +18,7 @@ export interface PrivacyLayerProps {
  * above every view, from the app switcher.
  */
 export function PrivacyLayer({ layer, testID, children }: PrivacyLayerProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.layer, { zIndex: PRIVACY_LAYERS[layer] }]} testID={testID}>
       {children}
@@ -25,6 +26,8 @@ export function PrivacyLayer({ layer, testID, children }: PrivacyLayerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: COLOR.AppBackgroundColor },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    layer: { ...StyleSheet.absoluteFill, backgroundColor: palette.background },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { COLOR } from '../session/theme/colors';
 import type { PrivacyLayerProps } from './privacy-layer';
+import { themedStyles } from '../session/theme/themed-styles';
 
 export type { PrivacyLayerProps } from './privacy-layer';
 
@@ -11,6 +11,7 @@ export type { PrivacyLayerProps } from './privacy-layer';
  * focus inside it, and takes the browser's back button for itself.
  */
 export function PrivacyLayer({ label, testID, children }: PrivacyLayerProps) {
+  const styles = useStyles();
   return (
     <Modal
       visible
@@ -26,6 +27,8 @@ export function PrivacyLayer({ label, testID, children }: PrivacyLayerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: COLOR.AppBackgroundColor },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    layer: { flex: 1, backgroundColor: palette.background },
+  }),
+);

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCardLayout } from '../card-layout';
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { dateOfDay, dayOfDate, todayDay } from './calendar-day';
 import { fieldText } from './field-text';
 import type { DatePickerField as DatePickerFieldType, DatePickerFieldProps } from './types';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 export * from './calendar-day';
 export type { DatePickerFieldProps } from './types';
@@ -25,9 +25,11 @@ function NativeDatePickerField({
   style,
   textStyle,
 }: DatePickerFieldProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const card = useCardLayout();
   const [draft, setDraft] = useState<Date | null>(null);
-  const shown = fieldText(value, placeholder);
+  const shown = fieldText(value, placeholder, usePalette());
   const maximum = maximumDate ? dateOfDay(maximumDate) : undefined;
 
   const open = () => {
@@ -71,7 +73,7 @@ function NativeDatePickerField({
                   value={draft}
                   maximumDate={maximum}
                   onValueChange={(_event, date) => setDraft(date)}
-                  accentColor={COLOR.PrimaryColor}
+                  accentColor={palette.accentText}
                   themeVariant="light"
                 />
               )}
@@ -97,16 +99,18 @@ function NativeDatePickerField({
 
 export const DatePickerField: DatePickerFieldType = NativeDatePickerField;
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  sheet: { width: '94%', backgroundColor: COLOR.White, borderRadius: 10, padding: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  button: { minHeight: 44, minWidth: 64, justifyContent: 'center', alignItems: 'center' },
-  buttonText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 16, color: COLOR.SecondaryColor },
-  done: { fontFamily: FONTS.MONTSERRATSEMIBOLD },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    },
+    sheet: { width: '94%', backgroundColor: palette.surface, borderRadius: 10, padding: 12 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+    button: { minHeight: 44, minWidth: 64, justifyContent: 'center', alignItems: 'center' },
+    buttonText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 16, color: palette.link },
+    done: { fontFamily: FONTS.MONTSERRATSEMIBOLD },
+  }),
+);

@@ -2,6 +2,7 @@ import type { ChangeEvent, MouseEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../lib/debug-log';
+import { usePalette } from '../../session/theme/themed-styles';
 import { isCalendarDay } from './calendar-day';
 import { fieldText } from './field-text';
 import type { DatePickerField as DatePickerFieldType, DatePickerFieldProps } from './types';
@@ -23,7 +24,7 @@ function WebDatePickerField({
   style,
   textStyle,
 }: DatePickerFieldProps) {
-  const shown = fieldText(value, placeholder);
+  const shown = fieldText(value, placeholder, usePalette());
 
   const changed = (event: ChangeEvent<HTMLInputElement>) => {
     const day = event.currentTarget.value;

@@ -1,6 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLOR, READABLE_COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { Dropdown } from './element-dropdown';
 import type {
@@ -8,6 +7,7 @@ import type {
   SearchableDropdown as SearchableDropdownType,
   SearchableDropdownProps,
 } from './types';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 export type { DropdownOption, SearchableDropdownProps } from './types';
 
@@ -25,6 +25,8 @@ function ElementDropdown({
   textStyle,
   placeholderStyle,
 }: SearchableDropdownProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.row}>
       <Dropdown
@@ -41,9 +43,9 @@ function ElementDropdown({
         inputSearchStyle={styles.text}
         search
         searchPlaceholder={searchPlaceholder}
-        searchPlaceholderTextColor={COLOR.PlaceHolderColor}
+        searchPlaceholderTextColor={palette.placeholder}
         dropdownPosition={opensUpward ? 'top' : 'auto'}
-        activeColor={COLOR.AppBackgroundColor}
+        activeColor={palette.background}
         fontFamily={FONTS.MONTSERRATREGULAR}
         maxHeight={300}
         accessibilityLabel={accessibilityLabel}
@@ -52,7 +54,7 @@ function ElementDropdown({
       {loading && (
         <ActivityIndicator
           size="small"
-          color={COLOR.PrimaryColor}
+          color={palette.accentText}
           style={styles.spinner}
           accessibilityLabel={`${accessibilityLabel} loading`}
         />
@@ -63,15 +65,17 @@ function ElementDropdown({
 
 export const SearchableDropdown: SearchableDropdownType = ElementDropdown;
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1 },
-  text: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.Black },
-  // The placeholder is drawn as text: the product's placeholder grey is too faint for that.
-  placeholder: {
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 15,
-    color: READABLE_COLOR.PlaceHolderColor,
-  },
-  spinner: { marginLeft: 8 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    field: { flex: 1 },
+    text: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: palette.text },
+    // The placeholder is drawn as text: the product's placeholder grey is too faint for that.
+    placeholder: {
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 15,
+      color: palette.readablePlaceholder,
+    },
+    spinner: { marginLeft: 8 },
+  }),
+);

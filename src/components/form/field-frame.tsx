@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ErrorLine } from '../error-line';
-import { FORM } from './form-styles';
+import { useFormStyles } from './form-styles';
 
 export interface FieldFrameProps {
   /** A heading above the control; none when absent. */
@@ -17,6 +17,7 @@ export interface FieldFrameProps {
 
 /** One form field: an optional heading, the control, and its validation message. */
 export function FieldFrame({ label, labelStyle, error, style, children }: FieldFrameProps) {
+  const FORM = useFormStyles();
   return (
     <View style={style ?? FORM.field}>
       {label !== undefined && <Text style={labelStyle ?? FORM.label}>{label}</Text>}

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { IonIcons } from '../icons';
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 export interface SecretInputProps {
   value: string;
@@ -15,6 +15,8 @@ export interface SecretInputProps {
 
 /** A hidden text with an eye at its right: crossed out while hidden, open while shown. */
 export function SecretInput({ value, onChangeText, placeholder, keyboardType }: SecretInputProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [hidden, setHidden] = useState(true);
   return (
     <View style={styles.row}>
@@ -23,7 +25,7 @@ export function SecretInput({ value, onChangeText, placeholder, keyboardType }: 
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={COLOR.PlaceHolderColor}
+        placeholderTextColor={palette.placeholder}
         accessibilityLabel={placeholder}
         secureTextEntry={hidden}
         autoCapitalize="none"
@@ -37,31 +39,33 @@ export function SecretInput({ value, onChangeText, placeholder, keyboardType }: 
         hitSlop={8}
         style={styles.eye}
       >
-        <IonIcons name={hidden ? 'eye-off' : 'eye'} size={22} color={COLOR.SecondaryColor} />
+        <IonIcons name={hidden ? 'eye-off' : 'eye'} size={22} color={palette.link} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: COLOR.PlaceHolderColor,
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: TOUCH_TARGET,
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 15,
-    color: COLOR.Black,
-  },
-  eye: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomWidth: 1,
+      borderBottomColor: palette.border,
+    },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: TOUCH_TARGET,
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 15,
+      color: palette.text,
+    },
+    eye: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+  }),
+);

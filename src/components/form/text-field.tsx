@@ -1,8 +1,8 @@
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { COLOR } from '../../session/theme/colors';
 import { FieldFrame } from './field-frame';
-import { FORM } from './form-styles';
+import { useFormStyles } from './form-styles';
+import { usePalette } from '../../session/theme/themed-styles';
 
 export interface TextFieldProps extends Pick<TextInputProps, 'keyboardType' | 'autoCapitalize'> {
   /** Shown as the placeholder and read as the input's name. */
@@ -15,12 +15,14 @@ export interface TextFieldProps extends Pick<TextInputProps, 'keyboardType' | 'a
 
 /** An underlined text input named by its placeholder, with its validation message under it. */
 export function TextField({ label, error, ...input }: TextFieldProps) {
+  const FORM = useFormStyles();
+  const palette = usePalette();
   return (
     <FieldFrame error={error}>
       <TextInput
         style={FORM.input}
         placeholder={label}
-        placeholderTextColor={COLOR.PlaceHolderColor}
+        placeholderTextColor={palette.placeholder}
         accessibilityLabel={label}
         autoCorrect={false}
         {...input}

@@ -1,12 +1,12 @@
 import { CardField, type CardFieldInput } from '@stripe/stripe-react-native';
 
 import { config } from '../../lib/config';
-import { COLOR } from '../../session/theme/colors';
 import { DemoCardForm } from './demo-card-form';
 import { paymentsMode } from '../../platform/payments/payments-mode';
 import { UnavailableCardEntry } from './payments-unavailable';
 import type { CardFieldReport, CardFieldState } from '../../platform/payments/types';
 import type { CardEntry as CardEntryType, CardEntryProps } from '../../platform/payments/ui-types';
+import { usePalette } from '../../session/theme/themed-styles';
 
 export type { CardEntryProps } from '../../platform/payments/ui-types';
 
@@ -30,6 +30,7 @@ export function cardFieldReport(details: CardFieldInput.Details): CardFieldRepor
 
 /** Stripe's card field: no postal code inside it, not focused on opening. */
 function StripeCardEntry({ onCardChange, style }: CardEntryProps) {
+  const palette = usePalette();
   return (
     <CardField
       postalCodeEnabled={false}
@@ -37,9 +38,9 @@ function StripeCardEntry({ onCardChange, style }: CardEntryProps) {
       placeholders={{ number: 'Card number' }}
       accessibilityLabel="Enter card number"
       cardStyle={{
-        backgroundColor: COLOR.White,
-        textColor: COLOR.Black,
-        placeholderColor: COLOR.PlaceHolderColor,
+        backgroundColor: palette.surface,
+        textColor: palette.text,
+        placeholderColor: palette.placeholder,
         borderRadius: 8,
       }}
       style={[{ width: '100%', height: 50 }, style]}

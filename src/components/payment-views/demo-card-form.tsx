@@ -8,7 +8,6 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import {
   cardBrand,
@@ -23,6 +22,7 @@ import {
 import { setDemoCardEntry } from '../../platform/payments/demo-card-entry';
 import type { CardEntryProps } from '../../platform/payments/ui-types';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 const EMPTY: DemoCardFields = { number: '', expiry: '', cvc: '' };
 
@@ -40,11 +40,13 @@ type CardFieldProps = Pick<
 
 /** One of the form's fields: digits typed on the number pad. */
 function CardField({ style, ...props }: CardFieldProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <TextInput
       {...props}
       style={[styles.input, style]}
-      placeholderTextColor={COLOR.PlaceHolderColor}
+      placeholderTextColor={palette.placeholder}
       keyboardType="number-pad"
     />
   );
@@ -56,6 +58,7 @@ function CardField({ style, ...props }: CardFieldProps) {
  * client, which tokenises it, and forgotten when the form closes.
  */
 export function DemoCardForm({ onCardChange, style }: CardEntryProps) {
+  const styles = useStyles();
   const [fields, setFields] = useState<DemoCardFields>(EMPTY);
 
   useEffect(() => () => setDemoCardEntry(null), []);
@@ -105,26 +108,28 @@ export function DemoCardForm({ onCardChange, style }: CardEntryProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLOR.White,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    minHeight: 50,
-    gap: 6,
-    // On a narrow screen or with large text the number takes a line of its own.
-    flexWrap: 'wrap',
-  },
-  input: {
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 15,
-    color: COLOR.Black,
-    paddingVertical: 10,
-    minHeight: TOUCH_TARGET,
-  },
-  number: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
-  expiry: { width: 64 },
-  cvc: { width: 48 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      borderRadius: 8,
+      paddingHorizontal: 8,
+      minHeight: 50,
+      gap: 6,
+      // On a narrow screen or with large text the number takes a line of its own.
+      flexWrap: 'wrap',
+    },
+    input: {
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 15,
+      color: palette.text,
+      paddingVertical: 10,
+      minHeight: TOUCH_TARGET,
+    },
+    number: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
+    expiry: { width: 64 },
+    cvc: { width: 48 },
+  }),
+);

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { CARD_PAYMENTS_UNAVAILABLE } from '../../platform/payments/payments-mode';
 import type { ApplePayButtonProps, CardEntryProps } from '../../platform/payments/ui-types';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 /** In place of card entry or the Apple Pay button where the build cannot take cards. */
 function Unavailable({ style }: Pick<CardEntryProps, 'style'>) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.box, style]}
@@ -28,17 +29,19 @@ export function UnavailableApplePayButton({ style }: ApplePayButtonProps) {
   return <Unavailable style={style} />;
 }
 
-const styles = StyleSheet.create({
-  box: {
-    width: '100%',
-    minHeight: 48,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLOR.PlaceHolderColor,
-    backgroundColor: COLOR.AppBackgroundColor,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  text: { color: COLOR.Black, fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 15 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: {
+      width: '100%',
+      minHeight: 48,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.background,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+    },
+    text: { color: palette.text, fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 15 },
+  }),
+);

@@ -25,7 +25,7 @@ import {
 import { FieldFrame } from '../../components/form/field-frame';
 import { FormPage } from './form-page';
 import { goOnline } from './go-online';
-import { FORM } from '../../components/form/form-styles';
+import { useFormStyles } from '../../components/form/form-styles';
 import { GenderChoice } from './gender-choice';
 import { TextField } from '../../components/form/text-field';
 import { useSingleFlight } from './use-single-flight';
@@ -35,6 +35,7 @@ import { useSingleFlight } from './use-single-flight';
  * of states from the back end. On success the patient is back on `Login` with its message.
  */
 export function CreateAccountScreen({ navigation }: StackScreenProps<'CreateAccount'>) {
+  const FORM = useFormStyles();
   const dispatch = useAppDispatch();
   const singleFlight = useSingleFlight();
   const [entries, setEntries] = useState<AccountEntries>(EMPTY_ACCOUNT);

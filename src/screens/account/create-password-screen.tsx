@@ -8,7 +8,6 @@ import { asText, isSuccess } from '../../service/read';
 import { isRecord } from '../../lib/is-record';
 import { createPassword } from '../../service/registration-operations';
 import type { PasswordRequest } from '../../service/types';
-import { COLOR } from '../../session/theme/colors';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
@@ -17,7 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
 import { FormPage } from './form-page';
 import { goOnline } from './go-online';
-import { FORM } from '../../components/form/form-styles';
+import { useFormStyles } from '../../components/form/form-styles';
 import {
   checkPasswords,
   PASSWORD_MESSAGES,
@@ -27,6 +26,7 @@ import {
 import { profileLogout } from './profile-actions';
 import { SecretField } from '../../components/form/secret-field';
 import { useSingleFlight } from './use-single-flight';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 /** A first password also carries the verified code and the address it was sent to. */
 type PasswordBody = PasswordRequest & { code?: string; email?: string };
@@ -47,6 +47,8 @@ function passwordBody(password: string, changing: boolean): PasswordBody | undef
 }
 
 function RuleLine({ text, met }: { text: string; met: boolean }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View
       style={styles.rule}
@@ -56,7 +58,7 @@ function RuleLine({ text, met }: { text: string; met: boolean }) {
       <IonIcons
         name={met ? 'checkmark' : 'ellipse'}
         size={met ? 18 : 10}
-        color={met ? COLOR.PrimaryColor : COLOR.Red}
+        color={met ? palette.accentText : palette.error}
         style={styles.mark}
       />
       <Text style={styles.ruleText}>{text}</Text>
@@ -69,6 +71,8 @@ function RuleLine({ text, met }: { text: string; met: boolean }) {
  * signed-in patient (`changePassword`), who is then logged out.
  */
 export function CreatePasswordScreen({ navigation, route }: StackScreenProps<'CreatePassword'>) {
+  const styles = useStyles();
+  const FORM = useFormStyles();
   const dispatch = useAppDispatch();
   const record = useAppSelector(selectRecord);
   const singleFlight = useSingleFlight();
@@ -159,9 +163,11 @@ export function CreatePasswordScreen({ navigation, route }: StackScreenProps<'Cr
   );
 }
 
-const styles = StyleSheet.create({
-  rule: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  mark: { width: 20, marginRight: 6, textAlign: 'center' },
-  ruleText: { flex: 1, fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: COLOR.Black },
-  first: { marginTop: 12 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    rule: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+    mark: { width: 20, marginRight: 6, textAlign: 'center' },
+    ruleText: { flex: 1, fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: palette.text },
+    first: { marginTop: 12 },
+  }),
+);

@@ -5,8 +5,8 @@ import { BusyOverlay } from '../../components/busy-overlay';
 import { PageHeader } from '../../components/page-header';
 import { PracticeLogo } from '../../components/practice-logo';
 import { AppStatusBar } from '../status-bar';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
-import { FORM } from '../../components/form/form-styles';
+import { useGlobalStyle } from '../../session/theme/global-style';
+import { useFormStyles } from '../../components/form/form-styles';
 
 export interface FormPageProps {
   title: string;
@@ -22,6 +22,8 @@ export interface FormPageProps {
 
 /** An account form's page: the header, a scroll that keeps clear of the keyboard, the overlay. */
 export function FormPage({ title, goBack, withLogo, overlays, loading, children }: FormPageProps) {
+  const GLOBAL_STYLE = useGlobalStyle();
+  const FORM = useFormStyles();
   return (
     <View style={GLOBAL_STYLE.Container}>
       <AppStatusBar />

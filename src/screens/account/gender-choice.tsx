@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 export type Gender = 'M' | 'F';
 
@@ -19,6 +19,7 @@ export function GenderChoice({
   value: string | null | undefined;
   onChange: (gender: Gender) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Gender">
       {CHOICES.map((choice) => {
@@ -43,26 +44,28 @@ export function GenderChoice({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: 24,
-    marginVertical: 8,
-  },
-  choice: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
-  mark: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: COLOR.PlaceHolderColor,
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginRight: 8,
-  },
-  markSelected: { borderColor: COLOR.PrimaryColor },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLOR.PrimaryColor },
-  label: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.Black },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      columnGap: 24,
+      marginVertical: 8,
+    },
+    choice: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+    mark: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      borderWidth: 2,
+      borderColor: palette.border,
+      justifyContent: 'center',
+      alignItems: 'center',
+      marginRight: 8,
+    },
+    markSelected: { borderColor: palette.accentText },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.accent },
+    label: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: palette.text },
+  }),
+);

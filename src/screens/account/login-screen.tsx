@@ -19,18 +19,21 @@ import { PrimaryButton } from '../../components/primary-button';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { useAppDispatch } from '../../store';
-import { COLOR } from '../../session/theme/colors';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { emailErrorOnBlur, trimInput, type LoginErrors } from '../../account/login-form';
 import { beginSession } from '../../account/session';
 import { signIn } from '../../account/sign-in';
 import { useSingleFlight } from './use-single-flight';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 /** Sign-in with e-mail and password, and the ways to a new password or a new account. */
 export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const once = useSingleFlight();
   const [email, setEmail] = useState('');
@@ -95,7 +98,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
             style={styles.input}
             value={email}
             placeholder="Email"
-            placeholderTextColor={COLOR.PlaceHolderColor}
+            placeholderTextColor={palette.placeholder}
             accessibilityLabel="Email"
             keyboardType="email-address"
             autoCapitalize="none"
@@ -114,7 +117,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
               style={[styles.input, styles.fill]}
               value={password}
               placeholder="Password"
-              placeholderTextColor={COLOR.PlaceHolderColor}
+              placeholderTextColor={palette.placeholder}
               accessibilityLabel="Password"
               autoCapitalize="none"
               autoCorrect={false}
@@ -132,7 +135,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
               accessibilityRole="button"
               accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
             >
-              <IonIcons name={hidden ? 'eye-off' : 'eye'} size={22} color={COLOR.SecondaryColor} />
+              <IonIcons name={hidden ? 'eye-off' : 'eye'} size={22} color={palette.link} />
             </Pressable>
           </View>
           <ErrorLine message={errors.password && ` * ${errors.password}`} />
@@ -161,43 +164,45 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  // A browser input is 20 characters wide unless let shrink, which large text needs.
-  fill: { flex: 1, minWidth: 0 },
-  logoArea: { paddingVertical: 32 },
-  card: {
-    flex: 1,
-    backgroundColor: COLOR.White,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-  },
-  cardContent: { padding: 24, paddingTop: 32 },
-  heading: {
-    fontFamily: FONTS.RALEWAYBOLD,
-    fontSize: 22,
-    color: COLOR.Black,
-    marginBottom: 16,
-  },
-  input: {
-    minHeight: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: COLOR.PlaceHolderColor,
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 16,
-    color: COLOR.Black,
-    marginTop: 12,
-  },
-  passwordRow: { marginTop: 0 },
-  eye: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 12,
-  },
-  signIn: { marginTop: 32 },
-  links: { justifyContent: 'center', marginTop: 24, flexWrap: 'wrap' },
-  link: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12 },
-  linkText: { color: COLOR.SecondaryColor, fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14 },
-  divider: { width: 1, height: 18, backgroundColor: COLOR.SecondaryColor },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    // A browser input is 20 characters wide unless let shrink, which large text needs.
+    fill: { flex: 1, minWidth: 0 },
+    logoArea: { paddingVertical: 32 },
+    card: {
+      flex: 1,
+      backgroundColor: palette.surface,
+      borderTopLeftRadius: 28,
+      borderTopRightRadius: 28,
+    },
+    cardContent: { padding: 24, paddingTop: 32 },
+    heading: {
+      fontFamily: FONTS.RALEWAYBOLD,
+      fontSize: 22,
+      color: palette.text,
+      marginBottom: 16,
+    },
+    input: {
+      minHeight: 48,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.border,
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 16,
+      color: palette.text,
+      marginTop: 12,
+    },
+    passwordRow: { marginTop: 0 },
+    eye: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      justifyContent: 'center',
+      alignItems: 'center',
+      marginTop: 12,
+    },
+    signIn: { marginTop: 32 },
+    links: { justifyContent: 'center', marginTop: 24, flexWrap: 'wrap' },
+    link: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12 },
+    linkText: { color: palette.link, fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14 },
+    divider: { width: 1, height: 18, backgroundColor: palette.secondary },
+  }),
+);

@@ -30,10 +30,11 @@ import {
 } from './details-form';
 import { FieldFrame } from '../../components/form/field-frame';
 import { FormPage } from './form-page';
-import { FORM } from '../../components/form/form-styles';
+import { useFormStyles } from '../../components/form/form-styles';
 import { GenderChoice } from './gender-choice';
 import { pictureAccessNotice } from './picture-access';
 import { useSingleFlight } from './use-single-flight';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 const CROP = { width: 300, height: 400 };
 
@@ -45,6 +46,7 @@ function PictureSourceSheet({
   onChoose: (source: ImageSource) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
   const choices: { source: ImageSource; label: string }[] = [
     { source: 'camera', label: 'Take Photo' },
     { source: 'library', label: 'Choose from Library' },
@@ -72,6 +74,9 @@ function PictureSourceSheet({
 
 /** Edits the names, gender, birth date and picture of the record shown. */
 export function MyDetailsScreen({ navigation }: StackScreenProps<'MyDetails'>) {
+  const styles = useStyles();
+  const FORM = useFormStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const record = useAppSelector(selectRecord);
   const singleFlight = useSingleFlight();
@@ -188,7 +193,7 @@ export function MyDetailsScreen({ navigation }: StackScreenProps<'MyDetails'>) {
             accessibilityLabel="Profile picture"
           />
         ) : (
-          <FontAwesome5Icon name="user" size={56} color={COLOR.PlaceHolderColor} />
+          <FontAwesome5Icon name="user" size={56} color={palette.placeholder} />
         )}
         <View style={styles.badge}>
           <MaterialIcons name="pencil" size={16} color={COLOR.White} />
@@ -235,36 +240,38 @@ export function MyDetailsScreen({ navigation }: StackScreenProps<'MyDetails'>) {
 
 const PICTURE_SIZE = 120;
 
-const styles = StyleSheet.create({
-  picture: {
-    alignSelf: 'center',
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    borderRadius: PICTURE_SIZE / 2,
-    backgroundColor: COLOR.White,
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginVertical: 16,
-  },
-  image: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
-  badge: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: COLOR.PrimaryColor,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  sheetBackdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'flex-end',
-  },
-  sheet: { backgroundColor: COLOR.White, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  sheetButton: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 20 },
-  sheetText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 16, color: COLOR.Black },
-  cancel: { color: COLOR.SecondaryColor },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    picture: {
+      alignSelf: 'center',
+      width: PICTURE_SIZE,
+      height: PICTURE_SIZE,
+      borderRadius: PICTURE_SIZE / 2,
+      backgroundColor: palette.surface,
+      justifyContent: 'center',
+      alignItems: 'center',
+      marginVertical: 16,
+    },
+    image: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
+    badge: {
+      position: 'absolute',
+      right: 4,
+      bottom: 4,
+      width: 28,
+      height: 28,
+      borderRadius: 14,
+      backgroundColor: palette.accent,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    sheetBackdrop: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: 'rgba(0, 0, 0, 0.5)',
+      justifyContent: 'flex-end',
+    },
+    sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+    sheetButton: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 20 },
+    sheetText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 16, color: palette.text },
+    cancel: { color: palette.link },
+  }),
+);

@@ -9,10 +9,9 @@ import { PageHeader } from '../../components/page-header';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { AppStatusBar } from '../status-bar';
 import type { TabScreenProps } from '../../lib/routes/routes';
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
@@ -26,12 +25,15 @@ import {
 import { deleteAccount, profileLogout, switchAccount } from './profile-actions';
 import { useSingleFlight } from './use-single-flight';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 function Row({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       <Text style={styles.rowText}>{title}</Text>
-      <IonIcons name={icon} size={22} color={COLOR.SecondaryColor} />
+      <IonIcons name={icon} size={22} color={palette.link} />
     </Pressable>
   );
 }
@@ -47,6 +49,8 @@ function SwitchList({
   onChoose: (patientId: number) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const card = useCardLayout();
   return (
     <Modal
@@ -68,7 +72,7 @@ function SwitchList({
               accessibilityLabel="Close"
               style={styles.close}
             >
-              <IonIcons name="close" size={24} color={COLOR.Black} />
+              <IonIcons name="close" size={24} color={palette.text} />
             </Pressable>
           </View>
           {choices.map((choice) => {
@@ -88,7 +92,7 @@ function SwitchList({
                 <IonIcons
                   name={checked ? 'radio-button-on' : 'radio-button-off'}
                   size={22}
-                  color={COLOR.PrimaryColor}
+                  color={palette.accentText}
                 />
               </Pressable>
             );
@@ -104,6 +108,8 @@ function SwitchList({
  * account deletion; for a primary member, switching between the family's records.
  */
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
   const dispatch = useAppDispatch();
   const record = useAppSelector(selectRecord);
   const singleFlight = useSingleFlight();
@@ -228,57 +234,59 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { padding: 16 },
-  card: { backgroundColor: COLOR.White, borderRadius: 12, padding: 16, marginBottom: 16 },
-  heading: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 16, color: COLOR.Black, marginBottom: 8 },
-  line: {
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 15,
-    color: COLOR.Black,
-    ...BREAK_LONG_WORDS,
-    marginVertical: 3,
-  },
-  label: { fontFamily: FONTS.MONTSERRATMEDIUM },
-  bold: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontWeight: 'bold' },
-  employee: { color: COLOR.Red, fontFamily: FONTS.MONTSERRATSEMIBOLD },
-  row: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR.PlaceHolderColor,
-  },
-  rowText: {
-    flexShrink: 1,
-    fontFamily: FONTS.MONTSERRATMEDIUM,
-    fontSize: 15,
-    color: COLOR.Black,
-  },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  switchBox: { width: '90%', backgroundColor: COLOR.White, borderRadius: 12, padding: 16 },
-  close: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  switchHeader: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 8,
-  },
-  choice: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    scroll: { padding: 16 },
+    card: { backgroundColor: palette.surface, borderRadius: 12, padding: 16, marginBottom: 16 },
+    heading: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 16, color: palette.text, marginBottom: 8 },
+    line: {
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 15,
+      color: palette.text,
+      ...BREAK_LONG_WORDS,
+      marginVertical: 3,
+    },
+    label: { fontFamily: FONTS.MONTSERRATMEDIUM },
+    bold: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontWeight: 'bold' },
+    employee: { color: palette.error, fontFamily: FONTS.MONTSERRATSEMIBOLD },
+    row: {
+      minHeight: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.border,
+    },
+    rowText: {
+      flexShrink: 1,
+      fontFamily: FONTS.MONTSERRATMEDIUM,
+      fontSize: 15,
+      color: palette.text,
+    },
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0, 0, 0, 0.5)',
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    switchBox: { width: '90%', backgroundColor: palette.surface, borderRadius: 12, padding: 16 },
+    close: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    switchHeader: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginBottom: 8,
+    },
+    choice: {
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+  }),
+);

@@ -6,14 +6,13 @@ import type { StackScreenProps } from '../../lib/routes/routes';
 import { asText } from '../../service/read';
 import { registerPatient, verifyPatient } from '../../service/registration-operations';
 import type { EntryRecord } from '../../service/types';
-import { COLOR } from '../../session/theme/colors';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { useAppDispatch } from '../../store';
 import { FormPage } from './form-page';
 import { goOnline } from './go-online';
-import { FORM } from '../../components/form/form-styles';
+import { useFormStyles } from '../../components/form/form-styles';
 import { SecretField } from '../../components/form/secret-field';
 import { TextField } from '../../components/form/text-field';
 import { useSingleFlight } from './use-single-flight';
@@ -25,12 +24,15 @@ import {
   verifiedEntry,
   type EmailProblem,
 } from './verification-form';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 /**
  * The forgotten password, first half: the patient gives the address known to the practice, then
  * the code e-mailed to it. An accepted code leads to `CreatePassword`.
  */
 export function RegisterScreen({ navigation }: StackScreenProps<'Register'>) {
+  const styles = useStyles();
+  const FORM = useFormStyles();
   const dispatch = useAppDispatch();
   const singleFlight = useSingleFlight();
   const [step, setStep] = useState<'email' | 'code'>('email');
@@ -130,6 +132,8 @@ export function RegisterScreen({ navigation }: StackScreenProps<'Register'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  codeLabel: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 15, color: COLOR.Black },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    codeLabel: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 15, color: palette.text },
+  }),
+);

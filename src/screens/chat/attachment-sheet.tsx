@@ -2,8 +2,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCardLayout } from '../../components/card-layout';
 
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 export type AttachmentChoice = 'camera' | 'gallery' | 'documents';
 
@@ -21,6 +21,7 @@ export interface AttachmentSheetProps {
 
 /** A sheet from the bottom with the attachment sources and "Cancel". */
 export function AttachmentSheet({ visible, onChoose, onClose }: AttachmentSheetProps) {
+  const styles = useStyles();
   const card = useCardLayout();
   return (
     <Modal
@@ -61,17 +62,24 @@ export function AttachmentSheet({ visible, onChoose, onClose }: AttachmentSheetP
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    backgroundColor: COLOR.White,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-  },
-  choice: { minHeight: 52, justifyContent: 'center', borderBottomWidth: 1, borderColor: '#eee' },
-  choiceText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 16, color: COLOR.Black },
-  cancel: { minHeight: 52, justifyContent: 'center', alignItems: 'center' },
-  cancelText: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 16, color: COLOR.SecondaryColor },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+    sheet: {
+      backgroundColor: palette.surface,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      paddingVertical: 8,
+      paddingHorizontal: 16,
+    },
+    choice: {
+      minHeight: 52,
+      justifyContent: 'center',
+      borderBottomWidth: 1,
+      borderColor: palette.separator,
+    },
+    choiceText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 16, color: palette.text },
+    cancel: { minHeight: 52, justifyContent: 'center', alignItems: 'center' },
+    cancelText: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 16, color: palette.link },
+  }),
+);

@@ -11,12 +11,11 @@ import type { RootStackParamList } from '../../lib/routes/routes';
 import type { ChatChannel } from '../../platform/chat/types';
 import { isConnected } from '../../platform/reachability';
 import { fetchPatientDetails } from '../../service/patient-operations';
-import { COLOR } from '../../session/theme/colors';
 import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
@@ -34,6 +33,7 @@ import { ChatWithMenu } from './chat-with-menu';
 import { practiceStaff } from './conversation-kind';
 import { useChannelList } from './use-channel-list';
 import { ChatConnectionNotice } from './chat-connection-notice';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 /** The receiver a conversation opened from the "Chat with" menu is addressed to. */
 export type ConversationReceiver = Pick<RootStackParamList['Chat'], 'receiverType' | 'receiverId'>;
@@ -55,6 +55,8 @@ export function ChannelListScreen({
   openChannelUrl,
   onOpenConversation,
 }: ChannelListScreenProps = {}): React.JSX.Element {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const record = useAppSelector(selectRecord);
@@ -218,13 +220,15 @@ function channelKey(channel: ChatChannel): string {
   return channel.url;
 }
 
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 120 },
-  empty: {
-    marginTop: 40,
-    textAlign: 'center',
-    fontFamily: FONTS.MONTSERRATMEDIUM,
-    fontSize: 15,
-    color: COLOR.Black,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    content: { flexGrow: 1, paddingBottom: 120 },
+    empty: {
+      marginTop: 40,
+      textAlign: 'center',
+      fontFamily: FONTS.MONTSERRATMEDIUM,
+      fontSize: 15,
+      color: palette.text,
+    },
+  }),
+);

@@ -6,6 +6,7 @@ import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { channelRow } from './channel-rows';
 import type { PracticeStaff } from './conversation-kind';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 /** The badge is a small round: its count grows with the system text size only this far. */
 const BADGE_TEXT_SCALE = 1.5;
@@ -39,6 +40,7 @@ export const ChannelRowView = memo(function ChannelRowView({
   onOpen,
   open = false,
 }: ChannelRowViewProps) {
+  const styles = useStyles();
   const row = channelRow(channel, ownUserId, staff);
   return (
     <Pressable
@@ -72,51 +74,58 @@ export const ChannelRowView = memo(function ChannelRowView({
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLOR.White,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderColor: '#eeeeee',
-  },
-  /** A bar of the accent at the open conversation's leading edge. */
-  open: { borderLeftWidth: 4, borderLeftColor: COLOR.PrimaryColor, paddingLeft: 10 },
-  pressed: { opacity: 0.7 },
-  picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#dddddd' },
-  texts: { flex: 1, marginLeft: 12 },
-  line: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-  },
-  name: {
-    flexGrow: 1,
-    flexShrink: 1,
-    fontFamily: FONTS.RALEWAYBOLD,
-    fontSize: 15,
-    color: COLOR.Black,
-  },
-  age: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 11, color: '#767676' },
-  last: {
-    flex: 1,
-    marginTop: 4,
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 13,
-    color: '#555555',
-  },
-  badge: {
-    minWidth: 22,
-    minHeight: 22,
-    borderRadius: 11,
-    paddingHorizontal: 6,
-    backgroundColor: COLOR.SecondaryColor,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  badgeText: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 11, color: COLOR.White },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      borderBottomWidth: 1,
+      borderColor: palette.separator,
+    },
+    /** A bar of the accent at the open conversation's leading edge. */
+    open: { borderLeftWidth: 4, borderLeftColor: palette.accentText, paddingLeft: 10 },
+    pressed: { opacity: 0.7 },
+    picture: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: palette.pictureBackground,
+    },
+    texts: { flex: 1, marginLeft: 12 },
+    line: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+    },
+    name: {
+      flexGrow: 1,
+      flexShrink: 1,
+      fontFamily: FONTS.RALEWAYBOLD,
+      fontSize: 15,
+      color: palette.text,
+    },
+    age: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 11, color: palette.subtleText },
+    last: {
+      flex: 1,
+      marginTop: 4,
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 13,
+      color: palette.mutedText,
+    },
+    badge: {
+      minWidth: 22,
+      minHeight: 22,
+      borderRadius: 11,
+      paddingHorizontal: 6,
+      backgroundColor: palette.secondary,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    badgeText: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 11, color: COLOR.White },
+  }),
+);

@@ -2,8 +2,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChatClient, ChatConnectionState } from '../../platform/chat/types';
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 export const CONNECTION_TEXTS: Record<Exclude<ChatConnectionState, 'connected'>, string> = {
   reconnecting: 'Connection lost. Reconnecting…',
@@ -25,6 +25,7 @@ export function useChatConnection(client: ChatClient | null): ChatConnectionStat
  * (the conversation then catches up on what arrived meanwhile).
  */
 export function ChatConnectionNotice({ client }: { client: ChatClient | null }) {
+  const styles = useStyles();
   const state = useChatConnection(client);
   if (!client?.currentUser || state === 'connected') return null;
   return (
@@ -39,7 +40,9 @@ export function ChatConnectionNotice({ client }: { client: ChatClient | null }) 
   );
 }
 
-const styles = StyleSheet.create({
-  notice: { backgroundColor: '#fff4d6', paddingVertical: 8, paddingHorizontal: 16 },
-  text: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 13, color: COLOR.Black },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    notice: { backgroundColor: palette.notice, paddingVertical: 8, paddingHorizontal: 16 },
+    text: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 13, color: palette.text },
+  }),
+);

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 export interface ChatInputBarProps {
   text: string;
@@ -14,6 +14,8 @@ export interface ChatInputBarProps {
 
 /** The attach button, the message input and the send button (off while there is no text). */
 export function ChatInputBar({ text, onChangeText, onSend, onAttach }: ChatInputBarProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const empty = text === '';
   return (
     <View style={styles.bar}>
@@ -23,14 +25,14 @@ export function ChatInputBar({ text, onChangeText, onSend, onAttach }: ChatInput
         accessibilityRole="button"
         accessibilityLabel="Attach"
       >
-        <MaterialIcons name="paperclip" size={24} color={COLOR.SecondaryColor} />
+        <MaterialIcons name="paperclip" size={24} color={palette.link} />
       </Pressable>
       <TextInput
         style={styles.input}
         value={text}
         onChangeText={onChangeText}
         placeholder="Type your message"
-        placeholderTextColor={COLOR.PlaceHolderColor}
+        placeholderTextColor={palette.placeholder}
         multiline
         accessibilityLabel="Message"
       />
@@ -42,38 +44,40 @@ export function ChatInputBar({ text, onChangeText, onSend, onAttach }: ChatInput
         accessibilityLabel="Send"
         aria-disabled={empty}
       >
-        <MaterialIcons name="send" size={24} color={empty ? '#aaaaaa' : COLOR.PrimaryColor} />
+        <MaterialIcons name="send" size={24} color={empty ? '#aaaaaa' : palette.accentText} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    backgroundColor: COLOR.White,
-    paddingHorizontal: 6,
-    paddingVertical: 6,
-    borderTopWidth: 1,
-    borderColor: '#e2e2e2',
-  },
-  button: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  input: {
-    flex: 1,
-    maxHeight: 120,
-    minHeight: TOUCH_TARGET,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 22,
-    backgroundColor: COLOR.AppBackgroundColor,
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 15,
-    color: COLOR.Black,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      backgroundColor: palette.surface,
+      paddingHorizontal: 6,
+      paddingVertical: 6,
+      borderTopWidth: 1,
+      borderColor: '#e2e2e2',
+    },
+    button: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    input: {
+      flex: 1,
+      maxHeight: 120,
+      minHeight: TOUCH_TARGET,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      borderRadius: 22,
+      backgroundColor: palette.background,
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 15,
+      color: palette.text,
+    },
+  }),
+);

@@ -28,12 +28,11 @@ import type {
 import { permissions } from '../../platform/permissions';
 import { saveSendBirdChannelDetails } from '../../service/patient-operations';
 import { asText } from '../../service/read';
-import { COLOR } from '../../session/theme/colors';
 import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
@@ -58,6 +57,7 @@ import { useChannel } from './use-channel';
 import { useConversation } from './use-conversation';
 import { useQuestion } from './use-question';
 import { ChatConnectionNotice } from './chat-connection-notice';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 export const CHAT_MESSAGES = {
   empty: 'No Messages',
@@ -70,6 +70,7 @@ export const CHAT_MESSAGES = {
  * in) leads to the conversation list.
  */
 export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
+  const GLOBAL_STYLE = useGlobalStyle();
   const { channelUrl, receiverType, receiverId } = route.params;
   const record = useAppSelector(selectRecord);
   const ownUserId = chatUserId(record);
@@ -116,6 +117,8 @@ interface ConversationProps extends Pick<
  * a doctor is also reported to the practice.
  */
 function Conversation({ opened, ownUserId, receiverType, receiverId, goBack }: ConversationProps) {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
   const dispatch = useAppDispatch();
   const record = useAppSelector(selectRecord);
   const conversation = useConversation(GLOBAL_DATA.sendbird, opened, ownUserId);
@@ -382,14 +385,16 @@ function Conversation({ opened, ownUserId, receiverType, receiverId, goBack }: C
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  empty: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 15, color: COLOR.Black },
-  typing: {
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 12,
-    color: '#555',
-    paddingHorizontal: 14,
-    paddingVertical: 4,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    body: { flex: 1 },
+    empty: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 15, color: palette.text },
+    typing: {
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 12,
+      color: palette.mutedText,
+      paddingHorizontal: 14,
+      paddingVertical: 4,
+    },
+  }),
+);

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StackScreenProps } from '../../lib/routes/routes';
 import type { ChatChannel } from '../../platform/chat/types';
-import { COLOR } from '../../session/theme/colors';
 import { COLUMN_WIDTH, SPLIT_LIST_WIDTH, useWindowLayout } from '../../session/theme/layout';
 import { ChannelListScreen, type ConversationReceiver } from './channel-list-screen';
 import { ChatScreen } from './chat-screen';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 /**
  * The conversation at its address. On a phone-sized window, the conversation alone; on a wide
@@ -14,6 +14,7 @@ import { ChatScreen } from './chat-screen';
  * and opens another conversation in its place (the address follows).
  */
 export function ChatSplitScreen(props: StackScreenProps<'Chat'>) {
+  const styles = useStyles();
   const { route, navigation } = props;
   const { wide, split } = useWindowLayout();
   const openBeside = useCallback(
@@ -42,17 +43,19 @@ export function ChatSplitScreen(props: StackScreenProps<'Chat'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  wide: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    backgroundColor: COLOR.AppBackgroundColor,
-  },
-  list: {
-    width: SPLIT_LIST_WIDTH,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
-  },
-  column: { maxWidth: COLUMN_WIDTH.content },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    wide: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      backgroundColor: palette.background,
+    },
+    list: {
+      width: SPLIT_LIST_WIDTH,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.border,
+    },
+    column: { maxWidth: COLUMN_WIDTH.content },
+  }),
+);

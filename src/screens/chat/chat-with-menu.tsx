@@ -4,6 +4,7 @@ import { AntDesignIcon, FontAwesome5Icon } from '../../components/icons';
 import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 export interface ChatWithMenuProps {
   open: boolean;
@@ -24,6 +25,7 @@ export function ChatWithMenu({
   onDoctor,
   onCareTeam,
 }: ChatWithMenuProps) {
+  const styles = useStyles();
   return (
     <View style={styles.anchor} pointerEvents="box-none" testID="chat-with-menu">
       {open && (
@@ -57,6 +59,7 @@ function MenuItem({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -74,48 +77,50 @@ function MenuItem({
   );
 }
 
-const styles = StyleSheet.create({
-  anchor: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
-  items: { alignItems: 'flex-end', marginBottom: 12, gap: 10 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: TOUCH_TARGET },
-  disabled: { opacity: 0.4 },
-  itemText: {
-    fontFamily: FONTS.MONTSERRATMEDIUM,
-    fontSize: 14,
-    color: COLOR.Black,
-    backgroundColor: COLOR.White,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
-  itemIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    marginRight: 8,
-    backgroundColor: COLOR.SecondaryColor,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  mainRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  caption: {
-    fontFamily: FONTS.MONTSERRATSEMIBOLD,
-    fontSize: 14,
-    color: COLOR.Black,
-    backgroundColor: COLOR.White,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
-  fab: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: COLOR.PrimaryColor,
-    justifyContent: 'center',
-    alignItems: 'center',
-    elevation: 4,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    anchor: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
+    items: { alignItems: 'flex-end', marginBottom: 12, gap: 10 },
+    item: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: TOUCH_TARGET },
+    disabled: { opacity: 0.4 },
+    itemText: {
+      fontFamily: FONTS.MONTSERRATMEDIUM,
+      fontSize: 14,
+      color: palette.text,
+      backgroundColor: palette.surface,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      borderRadius: 6,
+      overflow: 'hidden',
+    },
+    itemIcon: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      marginRight: 8,
+      backgroundColor: palette.secondary,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    mainRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    caption: {
+      fontFamily: FONTS.MONTSERRATSEMIBOLD,
+      fontSize: 14,
+      color: palette.text,
+      backgroundColor: palette.surface,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      borderRadius: 6,
+      overflow: 'hidden',
+    },
+    fab: {
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      backgroundColor: palette.accent,
+      justifyContent: 'center',
+      alignItems: 'center',
+      elevation: 4,
+    },
+  }),
+);

@@ -7,7 +7,7 @@ import { FONTS } from '../../session/theme/fonts';
 import { outsideText } from '../../session/outside-text';
 import { isValidHttpUrl } from '../../session/validation';
 import { FileChip } from './file-chip';
-import { OTHER_TEXT, OWN_TEXT } from './message-bubble';
+import { useBubbleTextColor } from './message-bubble';
 import { envelopeImageUrl, type Envelope, type EnvelopeFile } from './message-content';
 
 export interface EnvelopeMessageViewProps {
@@ -30,7 +30,7 @@ export function EnvelopeMessageView({
   onDownload,
   onOpenLink,
 }: EnvelopeMessageViewProps) {
-  const color = own ? OWN_TEXT : OTHER_TEXT;
+  const color = useBubbleTextColor(own);
   return (
     <View>
       {envelope.url.map((url, index) => {

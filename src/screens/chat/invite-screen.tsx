@@ -13,12 +13,13 @@ import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
 import { loadDirectory, splitByChat, type Person } from './directory';
 import { findChatUser } from './find-chat-user';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 type DirectoryTabs = { Available: undefined; 'Non-Available': undefined };
 
@@ -39,6 +40,8 @@ const PRIVATE_CHANNEL = 'Private';
  * with that person then takes this screen's place.
  */
 export function InviteScreen({ route, navigation }: StackScreenProps<'Invite'>) {
+  const GLOBAL_STYLE = useGlobalStyle();
+  const palette = usePalette();
   const admin = route.params?.Admin === true;
   const record = useAppSelector(selectRecord);
   const patientId = record?.patient_id;
@@ -108,9 +111,9 @@ export function InviteScreen({ route, navigation }: StackScreenProps<'Invite'>) 
       <Tab.Navigator
         style={PAN_Y}
         screenOptions={{
-          tabBarActiveTintColor: COLOR.SecondaryColor,
-          tabBarInactiveTintColor: COLOR.Black,
-          tabBarIndicatorStyle: { backgroundColor: COLOR.SecondaryColor },
+          tabBarActiveTintColor: palette.link,
+          tabBarInactiveTintColor: palette.text,
+          tabBarIndicatorStyle: { backgroundColor: palette.link },
           tabBarLabelStyle: { fontFamily: FONTS.MONTSERRATSEMIBOLD, textTransform: 'none' },
         }}
       >
@@ -132,6 +135,8 @@ interface PersonListProps {
 }
 
 function PersonList({ persons, chosen, onChoose }: PersonListProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <FlatList
       data={persons}
@@ -142,7 +147,7 @@ function PersonList({ persons, chosen, onChoose }: PersonListProps) {
         const content = (
           <>
             <View style={styles.icon}>
-              <FontAwesome5Icon name="user-md" size={22} color={COLOR.SecondaryColor} />
+              <FontAwesome5Icon name="user-md" size={22} color={palette.link} />
               {selected && (
                 <View style={styles.check}>
                   <MaterialIcons name="check" size={14} color={COLOR.White} />
@@ -174,47 +179,49 @@ function PersonList({ persons, chosen, onChoose }: PersonListProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLOR.White,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderColor: '#eeeeee',
-  },
-  icon: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: COLOR.AppBackgroundColor,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  check: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: COLOR.PrimaryColor,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  name: {
-    flexShrink: 1,
-    marginLeft: 12,
-    fontFamily: FONTS.MONTSERRATMEDIUM,
-    fontSize: 15,
-    color: COLOR.Black,
-  },
-  empty: {
-    marginTop: 40,
-    textAlign: 'center',
-    fontFamily: FONTS.MONTSERRATMEDIUM,
-    fontSize: 15,
-    color: COLOR.Black,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderBottomWidth: 1,
+      borderColor: palette.separator,
+    },
+    icon: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      backgroundColor: palette.background,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    check: {
+      position: 'absolute',
+      right: -2,
+      bottom: -2,
+      width: 18,
+      height: 18,
+      borderRadius: 9,
+      backgroundColor: palette.accent,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    name: {
+      flexShrink: 1,
+      marginLeft: 12,
+      fontFamily: FONTS.MONTSERRATMEDIUM,
+      fontSize: 15,
+      color: palette.text,
+    },
+    empty: {
+      marginTop: 40,
+      textAlign: 'center',
+      fontFamily: FONTS.MONTSERRATMEDIUM,
+      fontSize: 15,
+      color: palette.text,
+    },
+  }),
+);

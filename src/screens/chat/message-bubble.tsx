@@ -5,9 +5,15 @@ import { EntypoIcons, MaterialIcons } from '../../components/icons';
 import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import type { Receipt } from './message-content';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 export const OWN_TEXT = COLOR.White;
-export const OTHER_TEXT = '#222222';
+
+/** The colour of a bubble's text: white on the patient's own, the palette's on others'. */
+export function useBubbleTextColor(own: boolean): string {
+  const palette = usePalette();
+  return own ? OWN_TEXT : palette.otherBubbleText;
+}
 
 const RECEIPT_LABEL: Record<Receipt, string> = {
   sent: 'Sent',
@@ -44,11 +50,13 @@ export function MessageBubble({
   pending,
   children,
 }: MessageBubbleProps) {
-  const textColor = own ? OWN_TEXT : OTHER_TEXT;
+  const styles = useStyles();
+  const palette = usePalette();
+  const textColor = useBubbleTextColor(own);
   const side = (
     <View style={styles.side}>
       {pending && (
-        <ActivityIndicator size="small" color={COLOR.PrimaryColor} accessibilityLabel="Sending" />
+        <ActivityIndicator size="small" color={palette.accentText} accessibilityLabel="Sending" />
       )}
       <Text style={styles.date}>{date}</Text>
     </View>
@@ -92,7 +100,8 @@ export function MessageBubble({
 
 /** The forward mark and the name a forwarded message came from. */
 export function ForwardedFrom({ text, own }: { text: string; own: boolean }) {
-  const color = own ? OWN_TEXT : OTHER_TEXT;
+  const styles = useStyles();
+  const color = useBubbleTextColor(own);
   return (
     <View style={styles.forward}>
       <EntypoIcons name="forward" size={14} color={color} />
@@ -103,39 +112,52 @@ export function ForwardedFrom({ text, own }: { text: string; own: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'flex-end',
-    marginVertical: 6,
-    paddingHorizontal: 10,
-  },
-  ownRow: { justifyContent: 'flex-end' },
-  otherRow: { justifyContent: 'flex-start' },
-  avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 6, backgroundColor: '#ddd' },
-  column: { maxWidth: '72%' },
-  ownColumn: { alignItems: 'flex-end' },
-  otherColumn: { alignItems: 'flex-start' },
-  label: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 12, color: '#555', marginBottom: 2 },
-  bubble: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
-  ownBubble: { backgroundColor: COLOR.PrimaryColor, borderBottomRightRadius: 2 },
-  otherBubble: { backgroundColor: '#e4e6eb', borderBottomLeftRadius: 2 },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-end',
-    marginTop: 4,
-    gap: 4,
-  },
-  time: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 10 },
-  side: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 6, gap: 4 },
-  date: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 10, color: '#6d6d6d' },
-  forward: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 4 },
-  forwardText: {
-    flexShrink: 1,
-    fontFamily: FONTS.MONTSERRATMEDIUM,
-    fontSize: 12,
-    fontStyle: 'italic',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'flex-end',
+      marginVertical: 6,
+      paddingHorizontal: 10,
+    },
+    ownRow: { justifyContent: 'flex-end' },
+    otherRow: { justifyContent: 'flex-start' },
+    avatar: {
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      marginRight: 6,
+      backgroundColor: palette.pictureBackground,
+    },
+    column: { maxWidth: '72%' },
+    ownColumn: { alignItems: 'flex-end' },
+    otherColumn: { alignItems: 'flex-start' },
+    label: {
+      fontFamily: FONTS.MONTSERRATMEDIUM,
+      fontSize: 12,
+      color: palette.mutedText,
+      marginBottom: 2,
+    },
+    bubble: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+    ownBubble: { backgroundColor: palette.accent, borderBottomRightRadius: 2 },
+    otherBubble: { backgroundColor: palette.otherBubble, borderBottomLeftRadius: 2 },
+    footer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-end',
+      marginTop: 4,
+      gap: 4,
+    },
+    time: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 10 },
+    side: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 6, gap: 4 },
+    date: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 10, color: palette.dateText },
+    forward: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 4 },
+    forwardText: {
+      flexShrink: 1,
+      fontFamily: FONTS.MONTSERRATMEDIUM,
+      fontSize: 12,
+      fontStyle: 'italic',
+    },
+  }),
+);

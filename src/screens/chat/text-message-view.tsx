@@ -8,7 +8,7 @@ import { outsideName, outsideText } from '../../session/outside-text';
 import { isValidHttpUrl } from '../../session/validation';
 import type { ConversationKind } from './conversation-kind';
 import { EnvelopeMessageView } from './envelope-message-view';
-import { ForwardedFrom, MessageBubble, OTHER_TEXT, OWN_TEXT } from './message-bubble';
+import { ForwardedFrom, MessageBubble, useBubbleTextColor } from './message-bubble';
 import { messageBubbleProps } from './message-bubble-props';
 import { isOwnMessage, parseEnvelope, type EnvelopeFile, type Receipt } from './message-content';
 
@@ -39,7 +39,7 @@ export const TextMessageView = memo(function TextMessageView({
   onOpenLink,
 }: TextMessageViewProps) {
   const own = isOwnMessage(message, ownUserId);
-  const color = own ? OWN_TEXT : OTHER_TEXT;
+  const color = useBubbleTextColor(own);
   const envelope = useMemo(() => parseEnvelope(message.data), [message.data]);
   const preview = message.linkPreview;
   const forwardedFrom = envelope ? outsideName(envelope.name) : '';

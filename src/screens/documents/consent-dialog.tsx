@@ -6,6 +6,7 @@ import { AntDesignIcon } from '../../components/icons';
 import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 export interface ConsentDialogProps {
   visible: boolean;
@@ -17,6 +18,8 @@ export interface ConsentDialogProps {
 
 /** Asks the patient to consent to the document with one tap. */
 export function ConsentDialog({ visible, patientName, onClose, onAgree }: ConsentDialogProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const card = useCardLayout();
   return (
     <Modal
@@ -39,7 +42,7 @@ export function ConsentDialog({ visible, patientName, onClose, onAgree }: Consen
               hitSlop={8}
               style={styles.close}
             >
-              <AntDesignIcon name="close" size={22} color={COLOR.Black} />
+              <AntDesignIcon name="close" size={22} color={palette.text} />
             </Pressable>
           </View>
           <Text style={styles.message}>
@@ -67,34 +70,36 @@ export function ConsentDialog({ visible, patientName, onClose, onAgree }: Consen
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  box: { width: '90%', backgroundColor: COLOR.White, borderRadius: 10, padding: 18, gap: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontFamily: FONTS.RALEWAYBOLD, fontSize: 18, color: COLOR.Black },
-  close: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  message: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: COLOR.Black },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: {
-    flex: 1,
-    minHeight: TOUCH_TARGET,
-    borderRadius: 6,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  cancel: { borderWidth: 1, borderColor: COLOR.SecondaryColor },
-  agree: { backgroundColor: COLOR.PrimaryColor },
-  buttonText: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 15 },
-  cancelText: { color: COLOR.SecondaryColor },
-  agreeText: { color: COLOR.White },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0, 0, 0, 0.6)',
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    box: { width: '90%', backgroundColor: palette.surface, borderRadius: 10, padding: 18, gap: 16 },
+    titleRow: { flexDirection: 'row', alignItems: 'center' },
+    title: { flex: 1, fontFamily: FONTS.RALEWAYBOLD, fontSize: 18, color: palette.text },
+    close: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    message: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 15, color: palette.text },
+    buttons: { flexDirection: 'row', gap: 12 },
+    button: {
+      flex: 1,
+      minHeight: TOUCH_TARGET,
+      borderRadius: 6,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    cancel: { borderWidth: 1, borderColor: palette.link },
+    agree: { backgroundColor: palette.accent },
+    buttonText: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 15 },
+    cancelText: { color: palette.link },
+    agreeText: { color: COLOR.White },
+  }),
+);

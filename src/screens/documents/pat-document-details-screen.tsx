@@ -13,12 +13,11 @@ import { isConnected } from '../../platform/reachability';
 import { asText } from '../../service/read';
 import type { DocumentRecord } from '../../service/types';
 import type { FilePart } from '../../platform/form-data/types';
-import { COLOR } from '../../session/theme/colors';
 import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { outsideName } from '../../session/outside-text';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
@@ -30,6 +29,7 @@ import { canSign, documentId } from './document-status';
 import { checkSignedCopy, SIGNED_COPY_TYPES, signedCopyForm } from './signed-copy';
 import { StatusBadge } from './status-badge';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 /**
  * One document, opened with its entry or by its `id` in the record's documents; a document that
@@ -62,6 +62,9 @@ interface DocumentDetailsProps {
  * to it. The screen works on the entry it was opened with; the list shows the new status.
  */
 function DocumentDetails({ docDetails, navigation }: DocumentDetailsProps) {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const record = useAppSelector(selectRecord);
   const [selectedDocument, setSelectedDocument] = useState<FilePart | undefined>();
@@ -157,7 +160,7 @@ function DocumentDetails({ docDetails, navigation }: DocumentDetailsProps) {
               accessibilityRole="button"
               accessibilityLabel="Download"
             >
-              <AntDesignIcon name="cloud-download" size={30} color={COLOR.PrimaryColor} />
+              <AntDesignIcon name="cloud-download" size={30} color={palette.accentText} />
               <Text style={styles.controlText}>{'  Download '}</Text>
             </Pressable>
             {open ? (
@@ -167,7 +170,7 @@ function DocumentDetails({ docDetails, navigation }: DocumentDetailsProps) {
                 accessibilityRole="button"
                 accessibilityLabel="Upload, choose signed copy"
               >
-                <AntDesignIcon name="cloud-upload" size={30} color={COLOR.PrimaryColor} />
+                <AntDesignIcon name="cloud-upload" size={30} color={palette.accentText} />
                 <Text style={styles.controlText}>{'  Upload '}</Text>
               </Pressable>
             ) : (
@@ -195,7 +198,7 @@ function DocumentDetails({ docDetails, navigation }: DocumentDetailsProps) {
                     hitSlop={8}
                     style={styles.remove}
                   >
-                    <AntDesignIcon name="close-circle" size={20} color={COLOR.Red} />
+                    <AntDesignIcon name="close-circle" size={20} color={palette.error} />
                   </Pressable>
                 </View>
                 <PrimaryButton title="Upload" onPress={upload} />
@@ -222,38 +225,40 @@ function DocumentDetails({ docDetails, navigation }: DocumentDetailsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 12, gap: 16 },
-  card: { backgroundColor: COLOR.White, borderRadius: 10, padding: 16, gap: 16 },
-  titleLine: {
-    fontFamily: FONTS.MONTSERRATMEDIUM,
-    fontSize: 15,
-    color: COLOR.Black,
-    ...BREAK_LONG_WORDS,
-  },
-  titleLabel: { fontFamily: FONTS.RALEWAYBOLD },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  control: { alignItems: 'center', minWidth: 88, minHeight: 56, justifyContent: 'center' },
-  controlText: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 14, color: COLOR.PrimaryColor },
-  signing: { gap: 12 },
-  note: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: COLOR.Black },
-  picked: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLOR.White,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  pickedName: { flex: 1, fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14, color: COLOR.Black },
-  remove: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
-  line: { flex: 1, height: 1, backgroundColor: COLOR.PlaceHolderColor },
-  or: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 14, color: COLOR.Black },
-  acceptLabel: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 15, color: COLOR.Black },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    content: { padding: 12, gap: 16 },
+    card: { backgroundColor: palette.surface, borderRadius: 10, padding: 16, gap: 16 },
+    titleLine: {
+      fontFamily: FONTS.MONTSERRATMEDIUM,
+      fontSize: 15,
+      color: palette.text,
+      ...BREAK_LONG_WORDS,
+    },
+    titleLabel: { fontFamily: FONTS.RALEWAYBOLD },
+    controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+    control: { alignItems: 'center', minWidth: 88, minHeight: 56, justifyContent: 'center' },
+    controlText: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 14, color: palette.accentText },
+    signing: { gap: 12 },
+    note: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: palette.text },
+    picked: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+    },
+    pickedName: { flex: 1, fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14, color: palette.text },
+    remove: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    divider: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
+    line: { flex: 1, height: 1, backgroundColor: palette.border },
+    or: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 14, color: palette.text },
+    acceptLabel: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 15, color: palette.text },
+  }),
+);

@@ -11,16 +11,19 @@ import type { StackScreenProps } from '../../lib/routes/routes';
 import { asList, asText } from '../../service/read';
 import { isRecord } from '../../lib/is-record';
 import type { DocumentRecord } from '../../service/types';
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { outsideName } from '../../session/outside-text';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
 import { StatusBadge } from './status-badge';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 /** The documents the practice asks the patient to sign, reloaded each time the list shows. */
 export function PatDocumentListScreen({ navigation }: StackScreenProps<'PatDocumentlist'>) {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
+  const palette = usePalette();
   const record = useAppSelector(selectRecord);
   const listed = record?.patient_documents;
   const documents = useMemo(
@@ -38,7 +41,7 @@ export function PatDocumentListScreen({ navigation }: StackScreenProps<'PatDocum
       accessibilityRole="button"
     >
       <View style={styles.iconCircle}>
-        <AntDesignIcon name="file-text" size={22} color={COLOR.SecondaryColor} />
+        <AntDesignIcon name="file-text" size={22} color={palette.link} />
       </View>
       <View style={styles.rowBody}>
         <Text style={styles.title} numberOfLines={2}>
@@ -68,35 +71,42 @@ export function PatDocumentListScreen({ navigation }: StackScreenProps<'PatDocum
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 12, gap: 10, flexGrow: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLOR.White,
-    borderRadius: 10,
-    padding: 12,
-    gap: 12,
-  },
-  pressed: { opacity: 0.8 },
-  iconCircle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: COLOR.SecondaryColor,
-    backgroundColor: COLOR.AppBackgroundColor,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  rowBody: { flex: 1, gap: 6 },
-  title: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 16, color: COLOR.Black, ...BREAK_LONG_WORDS },
-  statusLabel: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: COLOR.Black },
-  empty: {
-    marginTop: 40,
-    textAlign: 'center',
-    fontFamily: FONTS.MONTSERRATMEDIUM,
-    fontSize: 16,
-    color: COLOR.Black,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    list: { padding: 12, gap: 10, flexGrow: 1 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      borderRadius: 10,
+      padding: 12,
+      gap: 12,
+    },
+    pressed: { opacity: 0.8 },
+    iconCircle: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: palette.link,
+      backgroundColor: palette.background,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    rowBody: { flex: 1, gap: 6 },
+    title: {
+      fontFamily: FONTS.RALEWAYBOLD,
+      fontSize: 16,
+      color: palette.text,
+      ...BREAK_LONG_WORDS,
+    },
+    statusLabel: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: palette.text },
+    empty: {
+      marginTop: 40,
+      textAlign: 'center',
+      fontFamily: FONTS.MONTSERRATMEDIUM,
+      fontSize: 16,
+      color: palette.text,
+    },
+  }),
+);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../components/icons';
 import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 export interface DashboardTileProps {
   title: string;
@@ -22,6 +23,8 @@ export const DashboardTile = memo(function DashboardTile({
   icon,
   onPress,
 }: DashboardTileProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -35,39 +38,41 @@ export const DashboardTile = memo(function DashboardTile({
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={26} color={COLOR.SecondaryColor} />
+      <MaterialIcons name="chevron-right" size={26} color={palette.link} />
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLOR.White,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 12,
-    minHeight: 76,
-    // With large text on a narrow screen the texts go under the icon rather than a letter a line.
-    flexWrap: 'wrap',
-    rowGap: 12,
-  },
-  pressed: { opacity: 0.85 },
-  icon: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: COLOR.PrimaryColor,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, marginHorizontal: 14 },
-  title: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 17, color: COLOR.Black },
-  subtitle: {
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 13,
-    color: '#4a4a4a',
-    marginTop: 4,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    tile: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      borderRadius: 14,
+      padding: 16,
+      marginBottom: 12,
+      minHeight: 76,
+      // With large text on a narrow screen the texts go under the icon rather than a letter a line.
+      flexWrap: 'wrap',
+      rowGap: 12,
+    },
+    pressed: { opacity: 0.85 },
+    icon: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: palette.accent,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, marginHorizontal: 14 },
+    title: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 17, color: palette.text },
+    subtitle: {
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 13,
+      color: palette.detailText,
+      marginTop: 4,
+    },
+  }),
+);

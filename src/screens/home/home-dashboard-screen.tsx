@@ -10,15 +10,15 @@ import { permissions } from '../../platform/permissions';
 import { reachability } from '../../platform/reachability';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
-import { COLOR } from '../../session/theme/colors';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { configureChat, retryFailedCallsAuthentication } from './configure-chat';
 import { DashboardTile } from './dashboard-tile';
 import { greetingName } from './greeting';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 type TileRoute = 'MyDetails' | 'Payment' | 'PatDocumentlist' | 'Receipts_type';
 
@@ -46,6 +46,8 @@ const TILES: { title: string; subtitle: string; icon: string; route: TileRoute }
 
 /** The first tab of Home: the greeting and the ways into the main features. */
 export function HomeDashboardScreen({ navigation }: TabScreenProps<'Hometab'>) {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
   const dispatch = useAppDispatch();
   const record = useAppSelector(selectRecord);
   const [showPermissionDialog, setShowPermissionDialog] = useState(false);
@@ -126,15 +128,17 @@ export function HomeDashboardScreen({ navigation }: TabScreenProps<'Hometab'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16 },
-  greeting: {
-    backgroundColor: COLOR.White,
-    borderRadius: 16,
-    padding: 20,
-    marginBottom: 20,
-  },
-  greetingTexts: { flex: 1 },
-  hi: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 16, color: COLOR.Black },
-  name: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 24, color: COLOR.SecondaryColor, marginTop: 4 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    content: { padding: 16 },
+    greeting: {
+      backgroundColor: palette.surface,
+      borderRadius: 16,
+      padding: 20,
+      marginBottom: 20,
+    },
+    greetingTexts: { flex: 1 },
+    hi: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 16, color: palette.text },
+    name: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 24, color: palette.link, marginTop: 4 },
+  }),
+);

@@ -3,15 +3,18 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { useAppSelector } from '../../store';
 import { selectInsurance } from '../../store/selectors';
 import { insuranceRows } from './insurance-fields';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 /** The insurance of the account on show, read from the record each time it is drawn. */
 export function InsuranceInfoScreen({ navigation }: StackScreenProps<'Insurance_Info'>) {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
+  const palette = usePalette();
   const insurance = useAppSelector(selectInsurance);
   const rows = insuranceRows(insurance);
 
@@ -28,7 +31,7 @@ export function InsuranceInfoScreen({ navigation }: StackScreenProps<'Insurance_
                 style={styles.value}
                 value={value}
                 placeholder={placeholder}
-                placeholderTextColor={COLOR.PlaceHolderColor}
+                placeholderTextColor={palette.placeholder}
                 editable={false}
                 multiline
                 accessibilityLabel={label}
@@ -41,25 +44,27 @@ export function InsuranceInfoScreen({ navigation }: StackScreenProps<'Insurance_
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 12 },
-  card: {
-    backgroundColor: COLOR.White,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  field: {
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR.PlaceHolderColor,
-  },
-  label: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 13, color: COLOR.SecondaryColor },
-  value: {
-    fontFamily: FONTS.MONTSERRATMEDIUM,
-    fontSize: 15,
-    color: COLOR.Black,
-    paddingVertical: 4,
-    paddingHorizontal: 0,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    content: { padding: 12 },
+    card: {
+      backgroundColor: palette.surface,
+      borderRadius: 10,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+    },
+    field: {
+      paddingVertical: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.border,
+    },
+    label: { fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 13, color: palette.link },
+    value: {
+      fontFamily: FONTS.MONTSERRATMEDIUM,
+      fontSize: 15,
+      color: palette.text,
+      paddingVertical: 4,
+      paddingHorizontal: 0,
+    },
+  }),
+);

@@ -4,16 +4,18 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
 import { NoticeItem } from './notice-item';
 import { initials, noticeViews } from './notice-rows';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 /** The notices the practice sent, as of the last time the record was loaded. */
 export function PatientNotificationScreen({ navigation }: StackScreenProps<'PatientNotification'>) {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
   const record = useAppSelector(selectRecord);
   const notifications = record?.notifications;
   const notices = useMemo(() => noticeViews(notifications), [notifications]);
@@ -34,13 +36,15 @@ export function PatientNotificationScreen({ navigation }: StackScreenProps<'Pati
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 12, gap: 12, flexGrow: 1 },
-  empty: {
-    marginTop: 40,
-    textAlign: 'center',
-    fontFamily: FONTS.MONTSERRATMEDIUM,
-    fontSize: 16,
-    color: COLOR.Black,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    list: { padding: 12, gap: 12, flexGrow: 1 },
+    empty: {
+      marginTop: 40,
+      textAlign: 'center',
+      fontFamily: FONTS.MONTSERRATMEDIUM,
+      fontSize: 16,
+      color: palette.text,
+    },
+  }),
+);

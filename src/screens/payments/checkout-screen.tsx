@@ -21,11 +21,10 @@ import { ApplePayButton } from '../../components/payment-views/apple-pay-button'
 import { CardEntry } from '../../components/payment-views/card-entry';
 import { cardPayment, fetchPatientDetails } from '../../service/patient-operations';
 import type { PaymentDetails } from '../../service/types';
-import { COLOR } from '../../session/theme/colors';
 import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppStore } from '../../store';
 import { selectRecord } from '../../store/selectors';
@@ -40,10 +39,11 @@ import {
 import { useOpened } from '../opened-entry';
 import { paymentDetailsForRequest } from './payment-form';
 import { PaymentResult, type PaymentResultKind } from './payment-result';
-import { PAY } from './payment-styles';
+import { usePayStyles } from './payment-styles';
 import { invoiceIds } from './recorded-payment';
 import { useOnlineRun } from './use-online-run';
 import { walletServices } from './wallet-services';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 /**
  * Checkout of the payment the payment screen built, or, opened by a payment request's id, of
@@ -75,6 +75,10 @@ interface CheckoutProps {
  * second tap before it shows starts nothing.
  */
 function Checkout({ details, navigation }: CheckoutProps) {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
+  const PAY = usePayStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   // The screen's own payment record: the card path adds the token's fields to it.
@@ -206,7 +210,7 @@ function Checkout({ details, navigation }: CheckoutProps) {
               setZipError(undefined);
             }}
             placeholder="ZipCode"
-            placeholderTextColor={COLOR.PlaceHolderColor}
+            placeholderTextColor={palette.placeholder}
             keyboardType="number-pad"
             returnKeyType="done"
             maxLength={ZIP_LENGTH}
@@ -234,11 +238,13 @@ function Checkout({ details, navigation }: CheckoutProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  cardEntry: { marginTop: 4, marginBottom: 16 },
-  zip: { marginBottom: 8 },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20, gap: 10 },
-  line: { flex: 1, height: 1, backgroundColor: COLOR.PlaceHolderColor },
-  or: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 14, color: COLOR.Black },
-  bottom: { padding: 16 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    cardEntry: { marginTop: 4, marginBottom: 16 },
+    zip: { marginBottom: 8 },
+    divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20, gap: 10 },
+    line: { flex: 1, height: 1, backgroundColor: palette.border },
+    or: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 14, color: palette.text },
+    bottom: { padding: 16 },
+  }),
+);

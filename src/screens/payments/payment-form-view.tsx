@@ -2,7 +2,6 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/primary-button';
 import { SearchableDropdown } from '../../components/dropdown';
-import { COLOR } from '../../session/theme/colors';
 import { outsideName } from '../../session/outside-text';
 import {
   AMOUNT_MAX_LENGTH,
@@ -12,7 +11,8 @@ import {
   typedAmount,
   type PaymentForm,
 } from './payment-form';
-import { PAY } from './payment-styles';
+import { usePayStyles } from './payment-styles';
+import { usePalette } from '../../session/theme/themed-styles';
 
 /** The choices: each shows its text through the gate for outside text and reports it unchanged. */
 const options = (values: readonly string[]) =>
@@ -29,6 +29,8 @@ export interface PaymentFormViewProps {
  * paid its amount, purpose, requester and date come from the request and stay as they are.
  */
 export function PaymentFormView({ form, onChange, onNext }: PaymentFormViewProps) {
+  const PAY = usePayStyles();
+  const palette = usePalette();
   const { editable } = form;
   const purposes = editable ? options(PURPOSES) : options([form.purpose]);
   const requesters = editable ? options(REQUESTERS) : options([form.requester ?? '']);
@@ -58,7 +60,7 @@ export function PaymentFormView({ form, onChange, onNext }: PaymentFormViewProps
             returnKeyType="done"
             maxLength={editable ? AMOUNT_MAX_LENGTH : undefined}
             accessibilityLabel="Amount"
-            placeholderTextColor={COLOR.PlaceHolderColor}
+            placeholderTextColor={palette.placeholder}
           />
         </View>
 

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/primary-button';
 import type { PaymentRequestRecord } from '../../service/types';
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { outsideName, outsideText } from '../../session/outside-text';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 /** One open payment request: purpose, amount, requester when it names one, and "Pay now ". */
 export function PaymentRequestCard({
@@ -15,6 +15,7 @@ export function PaymentRequestCard({
   request: PaymentRequestRecord;
   onPayNow: () => void;
 }) {
+  const styles = useStyles();
   const requester = request.requester;
   const purpose = outsideText(request.purpose);
   return (
@@ -33,17 +34,24 @@ export function PaymentRequestCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    width: 220,
-    backgroundColor: COLOR.White,
-    borderRadius: 12,
-    padding: 16,
-    marginRight: 12,
-    gap: 6,
-  },
-  purpose: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 16, color: COLOR.Black, ...BREAK_LONG_WORDS },
-  amount: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 20, color: COLOR.PrimaryColor },
-  requester: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 14, color: COLOR.Black },
-  button: { marginTop: 10 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      width: 220,
+      backgroundColor: palette.surface,
+      borderRadius: 12,
+      padding: 16,
+      marginRight: 12,
+      gap: 6,
+    },
+    purpose: {
+      fontFamily: FONTS.RALEWAYBOLD,
+      fontSize: 16,
+      color: palette.text,
+      ...BREAK_LONG_WORDS,
+    },
+    amount: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 20, color: palette.accentText },
+    requester: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 14, color: palette.text },
+    button: { marginTop: 10 },
+  }),
+);

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/primary-button';
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { CHECKOUT_MESSAGES } from './checkout';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 const tick = require('../../images/tick.png') as number;
 const cancel = require('../../images/cancel.png') as number;
@@ -18,6 +18,7 @@ const TEXT: Record<PaymentResultKind, string> = {
 
 /** How the payment ended, with "Close". A payment taken but not recorded has no picture. */
 export function PaymentResult({ kind, onClose }: { kind: PaymentResultKind; onClose: () => void }) {
+  const styles = useStyles();
   const picture = kind === 'paid' ? tick : kind === 'failed' ? cancel : undefined;
   return (
     <View style={styles.view}>
@@ -38,14 +39,16 @@ export function PaymentResult({ kind, onClose }: { kind: PaymentResultKind; onCl
   );
 }
 
-const styles = StyleSheet.create({
-  view: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 16 },
-  picture: { width: 120, height: 120 },
-  text: {
-    fontFamily: FONTS.RALEWAYBOLD,
-    fontSize: 18,
-    color: COLOR.Black,
-    textAlign: 'center',
-  },
-  button: { alignSelf: 'stretch', marginTop: 16 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    view: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 16 },
+    picture: { width: 120, height: 120 },
+    text: {
+      fontFamily: FONTS.RALEWAYBOLD,
+      fontSize: 18,
+      color: palette.text,
+      textAlign: 'center',
+    },
+    button: { alignSelf: 'stretch', marginTop: 16 },
+  }),
+);

@@ -9,10 +9,9 @@ import { useReloadRecordOnFocus } from '../use-reload-record-on-focus';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { asText } from '../../service/read';
 import type { PaymentRequestRecord } from '../../service/types';
-import { COLOR } from '../../session/theme/colors';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppSelector, useAppStore } from '../../store';
 import { selectRecord } from '../../store/selectors';
@@ -26,12 +25,15 @@ import {
 } from './payment-form';
 import { PaymentFormView } from './payment-form-view';
 import { PaymentRequestCard } from './payment-request-card';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 /**
  * Where every payment starts: the open payment requests of the patient, each of which can be
  * paid, or a payment of the patient's own. "Next " hands the payment to checkout.
  */
 export function PaymentScreen({ navigation }: StackScreenProps<'Payment'>) {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
   const store = useAppStore();
   const record = useAppSelector(selectRecord);
   const requests = useMemo(() => paymentRequests(record), [record]);
@@ -117,13 +119,15 @@ export function PaymentScreen({ navigation }: StackScreenProps<'Payment'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 16 },
-  listTitle: {
-    fontFamily: FONTS.RALEWAYBOLD,
-    fontSize: 16,
-    color: COLOR.Black,
-    marginBottom: 12,
-  },
-  bottom: { padding: 16 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    list: { flexGrow: 1, padding: 16 },
+    listTitle: {
+      fontFamily: FONTS.RALEWAYBOLD,
+      fontSize: 16,
+      color: palette.text,
+      marginBottom: 12,
+    },
+    bottom: { padding: 16 },
+  }),
+);

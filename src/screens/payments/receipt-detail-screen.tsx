@@ -8,15 +8,15 @@ import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import type { InvoiceRecord } from '../../service/types';
-import { COLOR } from '../../session/theme/colors';
 import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { entryById, useOpened } from '../opened-entry';
 import { downloadInvoice, INVOICE_DOWNLOAD_MESSAGES } from './invoice-download';
 import { invoiceDetailLines } from './receipt-format';
 import { useOnlineRun } from './use-online-run';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 /**
  * One invoice, opened with its entry or by its `id` in the record's invoices; an invoice that is
@@ -46,6 +46,8 @@ function ReceiptDetail({
   receiptDetails: InvoiceRecord;
   goBack: () => void;
 }) {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
   const [loader, setLoader] = useState(false);
   const { run } = useOnlineRun();
 
@@ -79,24 +81,26 @@ function ReceiptDetail({
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, padding: 16, gap: 16 },
-  card: {
-    backgroundColor: COLOR.White,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: COLOR.PlaceHolderColor,
-    padding: 16,
-    gap: 10,
-  },
-  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14, color: COLOR.Black },
-  value: {
-    flex: 1,
-    textAlign: 'right',
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 14,
-    color: COLOR.Black,
-    ...BREAK_LONG_WORDS,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    scroll: { flexGrow: 1, padding: 16, gap: 16 },
+    card: {
+      backgroundColor: palette.surface,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: palette.border,
+      padding: 16,
+      gap: 10,
+    },
+    line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+    label: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14, color: palette.text },
+    value: {
+      flex: 1,
+      textAlign: 'right',
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 14,
+      color: palette.text,
+      ...BREAK_LONG_WORDS,
+    },
+  }),
+);

@@ -8,6 +8,7 @@ import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { FILTER_OPTIONS, type FilterOption } from './receipt-filter';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 export interface ReceiptFilterSheetProps {
   visible: boolean;
@@ -27,6 +28,8 @@ export function ReceiptFilterSheet({
   onReset,
   onClose,
 }: ReceiptFilterSheetProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const card = useCardLayout();
   const nothing = selected === '';
   return (
@@ -59,7 +62,7 @@ export function ReceiptFilterSheet({
               style={styles.action}
               hitSlop={8}
             >
-              <IonIcons name="close" size={24} color={COLOR.Black} />
+              <IonIcons name="close" size={24} color={palette.text} />
             </Pressable>
           </View>
           <View style={styles.chips}>
@@ -85,36 +88,38 @@ export function ReceiptFilterSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    backgroundColor: COLOR.White,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 20,
-    gap: 16,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontFamily: FONTS.RALEWAYBOLD, fontSize: 18, color: COLOR.Black },
-  action: {
-    minHeight: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  reset: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 15, color: COLOR.SecondaryColor },
-  disabled: { opacity: 0.4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: {
-    borderWidth: 1,
-    borderColor: COLOR.PrimaryColor,
-    borderRadius: 18,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-  },
-  chipChosen: { backgroundColor: COLOR.PrimaryColor },
-  chipText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14, color: COLOR.PrimaryColor },
-  chipTextChosen: { color: COLOR.White },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+    sheet: {
+      backgroundColor: palette.surface,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      padding: 20,
+      gap: 16,
+    },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    title: { flex: 1, fontFamily: FONTS.RALEWAYBOLD, fontSize: 18, color: palette.text },
+    action: {
+      minHeight: TOUCH_TARGET,
+      minWidth: TOUCH_TARGET,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    reset: { fontFamily: FONTS.MONTSERRATSEMIBOLD, fontSize: 15, color: palette.link },
+    disabled: { opacity: 0.4 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+    chip: {
+      borderWidth: 1,
+      borderColor: palette.accentText,
+      borderRadius: 18,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      minHeight: TOUCH_TARGET,
+      justifyContent: 'center',
+    },
+    chipChosen: { backgroundColor: palette.accent },
+    chipText: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 14, color: palette.accentText },
+    chipTextChosen: { color: COLOR.White },
+  }),
+);

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InvoiceRecord, RefundRecord } from '../../service/types';
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { outsideText } from '../../session/outside-text';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { invoiceRowAmount, invoiceRowPurpose, refundLines } from './receipt-format';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 /**
  * An invoice: plan name, the payment's purpose when it has one, and the amount paid. Pressed, it
@@ -20,6 +20,7 @@ export const InvoiceRow = memo(function InvoiceRow({
   invoice: InvoiceRecord;
   onPress: (invoice: InvoiceRecord) => void;
 }) {
+  const styles = useStyles();
   const purpose = invoiceRowPurpose(invoice);
   return (
     <Pressable
@@ -40,6 +41,7 @@ export const InvoiceRow = memo(function InvoiceRow({
 
 /** A refund or credit: five lines of label and value. It opens nothing. */
 export const RefundRow = memo(function RefundRow({ refund }: { refund: RefundRecord }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       {refundLines(refund).map(([label, value]) => (
@@ -52,40 +54,42 @@ export const RefundRow = memo(function RefundRow({ refund }: { refund: RefundRec
   );
 });
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: COLOR.White, borderRadius: 10, padding: 14, gap: 6 },
-  invoice: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pressed: { opacity: 0.8 },
-  invoiceText: { flex: 1, gap: 4 },
-  plan: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 16, color: COLOR.Black, ...BREAK_LONG_WORDS },
-  purpose: {
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 13,
-    color: '#767676',
-    ...BREAK_LONG_WORDS,
-  },
-  amountBox: {
-    maxWidth: '40%',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: COLOR.PrimaryColor,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  amount: {
-    fontFamily: FONTS.MONTSERRATSEMIBOLD,
-    fontSize: 14,
-    color: COLOR.PrimaryColor,
-    ...BREAK_LONG_WORDS,
-  },
-  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 13, color: COLOR.Black },
-  value: {
-    flex: 1,
-    textAlign: 'right',
-    fontFamily: FONTS.MONTSERRATREGULAR,
-    fontSize: 13,
-    color: COLOR.Black,
-    ...BREAK_LONG_WORDS,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: { backgroundColor: palette.surface, borderRadius: 10, padding: 14, gap: 6 },
+    invoice: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    pressed: { opacity: 0.8 },
+    invoiceText: { flex: 1, gap: 4 },
+    plan: { fontFamily: FONTS.RALEWAYBOLD, fontSize: 16, color: palette.text, ...BREAK_LONG_WORDS },
+    purpose: {
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 13,
+      color: palette.subtleText,
+      ...BREAK_LONG_WORDS,
+    },
+    amountBox: {
+      maxWidth: '40%',
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.accentText,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+    },
+    amount: {
+      fontFamily: FONTS.MONTSERRATSEMIBOLD,
+      fontSize: 14,
+      color: palette.accentText,
+      ...BREAK_LONG_WORDS,
+    },
+    line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+    label: { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 13, color: palette.text },
+    value: {
+      flex: 1,
+      textAlign: 'right',
+      fontFamily: FONTS.MONTSERRATREGULAR,
+      fontSize: 13,
+      color: palette.text,
+      ...BREAK_LONG_WORDS,
+    },
+  }),
+);

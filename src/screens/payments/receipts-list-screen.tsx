@@ -7,9 +7,8 @@ import { useShownOnce } from '../../components/use-shown-once';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { asText } from '../../service/read';
 import type { InvoiceRecord, RefundRecord } from '../../service/types';
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { useAppStore } from '../../store';
 import { selectRecord } from '../../store/selectors';
 import {
@@ -21,12 +20,15 @@ import {
 } from './receipt-filter';
 import { ReceiptFilterSheet } from './receipt-filter-sheet';
 import { InvoiceRow, RefundRow } from './receipt-rows';
+import { themedStyles } from '../../session/theme/themed-styles';
 
 /**
  * The receipts of one kind, from the patient record the store holds when the list opens,
  * narrowed by a filter on request. Invoices open their detail; refunds and credits do not.
  */
 export function ReceiptsListScreen({ navigation, route }: StackScreenProps<'Receipts_list'>) {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
   const { tab } = route.params;
   const store = useAppStore();
   /** The full source of the kind in the record the store holds now. */
@@ -103,13 +105,15 @@ function renderRefund({ item }: { item: ReceiptEntry }) {
   return <RefundRow refund={item as RefundRecord} />;
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 12, gap: 10, flexGrow: 1 },
-  empty: {
-    marginTop: 40,
-    textAlign: 'center',
-    fontFamily: FONTS.MONTSERRATMEDIUM,
-    fontSize: 16,
-    color: COLOR.Black,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    list: { padding: 12, gap: 10, flexGrow: 1 },
+    empty: {
+      marginTop: 40,
+      textAlign: 'center',
+      fontFamily: FONTS.MONTSERRATMEDIUM,
+      fontSize: 16,
+      color: palette.text,
+    },
+  }),
+);

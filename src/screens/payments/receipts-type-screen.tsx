@@ -6,18 +6,21 @@ import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { fetchPatientDetails } from '../../service/patient-operations';
-import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useGlobalStyle } from '../../session/theme/global-style';
 import { useAppDispatch, useAppStore } from '../../store';
 import { selectPatientId } from '../../store/selectors';
 import { RECEIPT_KINDS } from './receipt-filter';
+import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 /**
  * The kinds of receipt. Opening it reloads the patient record in the background, so that the
  * lists show the latest receipts; the lists read whatever record the store holds.
  */
 export function ReceiptsTypeScreen({ navigation }: StackScreenProps<'Receipts_type'>) {
+  const styles = useStyles();
+  const GLOBAL_STYLE = useGlobalStyle();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const store = useAppStore();
 
@@ -40,7 +43,7 @@ export function ReceiptsTypeScreen({ navigation }: StackScreenProps<'Receipts_ty
             accessibilityLabel={kind.row}
           >
             <Text style={styles.text}>{kind.row}</Text>
-            <IonIcons name="chevron-forward" size={22} color={COLOR.SecondaryColor} />
+            <IonIcons name="chevron-forward" size={22} color={palette.link} />
           </Pressable>
         ))}
       </View>
@@ -48,17 +51,19 @@ export function ReceiptsTypeScreen({ navigation }: StackScreenProps<'Receipts_ty
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 12, gap: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: COLOR.White,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    minHeight: 56,
-  },
-  pressed: { opacity: 0.8 },
-  text: { flex: 1, fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 16, color: COLOR.Black },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    list: { padding: 12, gap: 10 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: palette.surface,
+      borderRadius: 10,
+      paddingHorizontal: 16,
+      minHeight: 56,
+    },
+    pressed: { opacity: 0.8 },
+    text: { flex: 1, fontFamily: FONTS.RALEWAYSEMIBOLD, fontSize: 16, color: palette.text },
+  }),
+);

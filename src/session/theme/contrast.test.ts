@@ -1,5 +1,6 @@
 import { BANNER_COLORS } from '../banner/host';
 import { COLOR, READABLE_COLOR } from './colors';
+import { DARK_PALETTE, LIGHT_PALETTE, type Palette } from './palette';
 import {
   contrastRatio,
   MIN_CONTRAST,
@@ -172,4 +173,81 @@ describe('the colour pairs the app uses', () => {
       ).toBeGreaterThanOrEqual(MIN_CONTRAST.normal);
     },
   );
+});
+
+/**
+ * Every pair of a text part and the part it is drawn on, in both palettes. The light palette's
+ * values are the product colours above; the dark palette must pass them all.
+ */
+const PALETTE_PAIRS: readonly [keyof Palette, keyof Palette | 'white', string][] = [
+  ['text', 'background', 'screen texts'],
+  ['text', 'surface', 'cards, fields, rows, headers, dialogs'],
+  ['link', 'surface', 'links, dialog buttons, the active tab'],
+  ['link', 'background', 'dashboard name, insurance labels'],
+  ['accentText', 'surface', 'amounts, chips, document controls'],
+  ['readableError', 'surface', 'error lines'],
+  ['readablePlaceholder', 'surface', 'placeholders drawn as text'],
+  ['mutedText', 'surface', 'a conversation’s last message'],
+  ['mutedText', 'background', 'typing line, bubble label'],
+  ['subtleText', 'surface', 'ages, purposes, inactive tabs'],
+  ['detailText', 'surface', 'dashboard tile detail'],
+  ['dateText', 'background', 'chat dates'],
+  ['otherBubbleText', 'otherBubble', 'others’ chat bubbles'],
+  ['noticeText', 'notice', 'chat connection notice'],
+  ['white', 'accent', 'main buttons, own bubbles, chosen chips'],
+  ['white', 'secondary', 'status bar, badges, the dependent banner'],
+];
+
+/** The pairs the product's own light colours fall short in (see `FALLING_SHORT`). */
+const LIGHT_SHORT = new Set(['error on surface', 'placeholder on surface']);
+
+const colorOf = (palette: Palette, part: keyof Palette | 'white') =>
+  part === 'white' ? COLOR.White : (palette[part] as string);
+
+describe.each([
+  ['light', LIGHT_PALETTE],
+  ['dark', DARK_PALETTE],
+])('the %s palette', (_name, palette) => {
+  it.each(PALETTE_PAIRS)('%s on %s is readable (%s)', (text, on) => {
+    expect(contrastRatio(colorOf(palette, text), colorOf(palette, on))).toBeGreaterThanOrEqual(
+      MIN_CONTRAST.normal,
+    );
+  });
+
+  it.each([
+    ['error', 'surface'],
+    ['placeholder', 'surface'],
+  ] as const)(
+    '%s on %s is readable in dark, and falls short only in the product colours',
+    (text, on) => {
+      const ratio = contrastRatio(palette[text], palette[on]);
+      if (palette.dark) expect(ratio).toBeGreaterThanOrEqual(MIN_CONTRAST.normal);
+      else {
+        expect(LIGHT_SHORT.has(`${text} on ${on}`)).toBe(true);
+        expect(ratio).toBeLessThan(MIN_CONTRAST.normal);
+      }
+    },
+  );
+});
+
+describe('the light palette', () => {
+  it('is the product colours', () => {
+    expect(LIGHT_PALETTE).toMatchObject({
+      background: COLOR.AppBackgroundColor,
+      surface: COLOR.White,
+      text: COLOR.Black,
+      accent: COLOR.PrimaryColor,
+      accentText: COLOR.PrimaryColor,
+      secondary: COLOR.SecondaryColor,
+      link: COLOR.SecondaryColor,
+      placeholder: COLOR.PlaceHolderColor,
+      readablePlaceholder: READABLE_COLOR.PlaceHolderColor,
+      error: COLOR.Red,
+      readableError: READABLE_COLOR.Red,
+    });
+  });
+
+  it('gives the light and the dark palette the same parts', () => {
+    expect(Object.keys(DARK_PALETTE).sort()).toEqual(Object.keys(LIGHT_PALETTE).sort());
+  });
 });
