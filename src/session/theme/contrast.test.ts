@@ -179,7 +179,7 @@ describe('the colour pairs the app uses', () => {
  * Every pair of a text part and the part it is drawn on, in both palettes. The light palette's
  * values are the product colours above; the dark palette must pass them all.
  */
-const PALETTE_PAIRS: readonly [keyof Palette, keyof Palette | 'white', string][] = [
+const PALETTE_PAIRS: readonly [keyof Palette | 'white', keyof Palette | 'white', string][] = [
   ['text', 'background', 'screen texts'],
   ['text', 'surface', 'cards, fields, rows, headers, dialogs'],
   ['link', 'surface', 'links, dialog buttons, the active tab'],
