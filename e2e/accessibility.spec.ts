@@ -19,6 +19,18 @@ test.describe('accessibility', () => {
   }
 });
 
+test.describe('in the dark appearance', () => {
+  test.use({ colorScheme: 'dark' });
+
+  for (const [name, open] of SCREENS) {
+    test(`${name}: no serious or critical axe finding`, async ({ page, staff, context }) => {
+      await open({ page, staff, setOffline: (offline) => context.setOffline(offline) });
+      await snapshot(page, `a11y-dark-${name.replace(/\W+/g, '-')}`);
+      await expectAccessible(page, name);
+    });
+  }
+});
+
 /** Screens whose rows must hold at twice the text size. */
 const REFLOWED = [
   'login',
