@@ -5,7 +5,7 @@
  *
  * Run as `npm run screenshots`.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -41,6 +41,20 @@ async function openConversation(page: Page): Promise<void> {
     .waitFor();
 }
 
+/**
+ * Takes pictures of the page until two in a row are the same (a badge or a dialog still fading
+ * in changes between them), at most 20, and writes the last one.
+ */
+async function settledShot(page: Page, file: string): Promise<void> {
+  let last = await page.screenshot();
+  for (let tries = 0; tries < 20; tries += 1) {
+    const next = await page.screenshot();
+    if (next.equals(last)) break;
+    last = next;
+  }
+  writeFileSync(file, last);
+}
+
 async function shoot(browser: Browser, baseURL: string): Promise<string[]> {
   const written: string[] = [];
   for (const { name, viewport } of WINDOWS) {
@@ -49,9 +63,9 @@ async function shoot(browser: Browser, baseURL: string): Promise<string[]> {
       const page = await context.newPage();
       await signIn(page, baseURL);
       const file = (screen: string) => path.join(OUT, `${screen}-${name}-${colorScheme}.png`);
-      await page.screenshot({ path: file('dashboard') });
+      await settledShot(page, file('dashboard'));
       await openConversation(page);
-      await page.screenshot({ path: file('conversation') });
+      await settledShot(page, file('conversation'));
       written.push(file('dashboard'), file('conversation'));
       await context.close();
     }
