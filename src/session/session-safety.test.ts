@@ -5,7 +5,7 @@
  */
 import { logout } from '../account/logout';
 import { restoreSession } from '../navigation/session-restore';
-import { deleteAccount, profileLogout } from '../screens/account/profile-actions';
+import { deleteAccount, profileLogout } from '../account/profile-actions';
 import { signIn } from '../account/sign-in';
 import { fetchPatientDetails } from '../service/patient-operations';
 import { setUnauthorizedHandler } from '../service/unauthorized';

@@ -28,7 +28,7 @@ import { goOnline } from './go-online';
 import { FORM } from '../../components/form/form-styles';
 import { GenderChoice } from './gender-choice';
 import { TextField } from '../../components/form/text-field';
-import { useSingleFlight } from './use-single-flight';
+import { useSingleFlight } from '../use-single-flight';
 
 /**
  * A new patient's account: personal details on a first page, the address on a second, the list
@@ -94,7 +94,7 @@ export function CreateAccountScreen({ navigation }: StackScreenProps<'CreateAcco
   };
 
   const submit = () =>
-    singleFlight(async () => {
+    singleFlight.run(async () => {
       if (!(await goOnline(navigation, setLoading))) return;
       const request = accountRequest(entries);
       if (Object.keys(pageTwoErrors(entries)).length > 0 || !request) {

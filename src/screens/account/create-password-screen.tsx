@@ -24,9 +24,9 @@ import {
   PASSWORD_RULES,
   passwordRuleFlags,
 } from './password-rules';
-import { profileLogout } from './profile-actions';
+import { profileLogout } from '../../account/profile-actions';
 import { SecretField } from '../../components/form/secret-field';
-import { useSingleFlight } from './use-single-flight';
+import { useSingleFlight } from '../use-single-flight';
 
 /** A first password also carries the verified code and the address it was sent to. */
 type PasswordBody = PasswordRequest & { code?: string; email?: string };
@@ -88,7 +88,7 @@ export function CreatePasswordScreen({ navigation, route }: StackScreenProps<'Cr
   const toLogin = () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
 
   const submit = () =>
-    singleFlight(async () => {
+    singleFlight.run(async () => {
       if (!(await goOnline(navigation, setLoading))) return;
       const check = checkPasswords(password, confirmation);
       if (check.kind === 'missing') {

@@ -26,7 +26,7 @@ import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { emailErrorOnBlur, trimInput, type LoginErrors } from '../../account/login-form';
 import { beginSession } from '../../account/session';
 import { signIn } from '../../account/sign-in';
-import { useSingleFlight } from './use-single-flight';
+import { useSingleFlight } from '../use-single-flight';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
 
 /** Sign-in with e-mail and password, and the ways to a new password or a new account. */
@@ -46,7 +46,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
   };
 
   const submit = () =>
-    once(async () => {
+    once.run(async () => {
       Keyboard.dismiss();
       const outcome = await signIn(dispatch, email, password, setLoading);
       switch (outcome.kind) {

@@ -33,7 +33,7 @@ import { FormPage } from './form-page';
 import { FORM } from '../../components/form/form-styles';
 import { GenderChoice } from './gender-choice';
 import { pictureAccessNotice } from './picture-access';
-import { useSingleFlight } from './use-single-flight';
+import { useSingleFlight } from '../use-single-flight';
 
 const CROP = { width: 300, height: 400 };
 
@@ -87,7 +87,7 @@ export function MyDetailsScreen({ navigation }: StackScreenProps<'MyDetails'>) {
   const pictureShown = entries.picture?.preview ?? (storedPicture || undefined);
 
   const pick = (source: ImageSource) =>
-    singleFlight(async () => {
+    singleFlight.run(async () => {
       setChoosingSource(false);
       const notice = await pictureAccessNotice(source);
       if (notice) {
@@ -118,7 +118,7 @@ export function MyDetailsScreen({ navigation }: StackScreenProps<'MyDetails'>) {
   };
 
   const update = () =>
-    singleFlight(async () => {
+    singleFlight.run(async () => {
       Keyboard.dismiss();
       const check = checkDetails(record, entries);
       if (check.kind !== 'ready') {

@@ -16,7 +16,7 @@ import { goOnline } from './go-online';
 import { FORM } from '../../components/form/form-styles';
 import { SecretField } from '../../components/form/secret-field';
 import { TextField } from '../../components/form/text-field';
-import { useSingleFlight } from './use-single-flight';
+import { useSingleFlight } from '../use-single-flight';
 import {
   entryOfAnswer,
   resetEmailProblem,
@@ -43,7 +43,7 @@ export function RegisterScreen({ navigation }: StackScreenProps<'Register'>) {
   const sent = useRef<{ entry: EntryRecord; email: string } | null>(null);
 
   const requestCode = () =>
-    singleFlight(async () => {
+    singleFlight.run(async () => {
       if (!(await goOnline(navigation, setLoading))) return;
       const problem = resetEmailProblem(email);
       setEmailProblem(problem);
@@ -65,7 +65,7 @@ export function RegisterScreen({ navigation }: StackScreenProps<'Register'>) {
     });
 
   const checkCode = () =>
-    singleFlight(async () => {
+    singleFlight.run(async () => {
       if (!(await goOnline(navigation, setLoading))) return;
       if (!code) {
         setCodeMissing(true);

@@ -20,7 +20,7 @@ import { initPaymentsClient, type CardFieldReport } from '../../platform/payment
 import { ApplePayButton } from '../../components/payment-views/apple-pay-button';
 import { CardEntry } from '../../components/payment-views/card-entry';
 import { cardPayment, fetchPatientDetails } from '../../service/patient-operations';
-import type { PaymentDetails } from '../../service/types';
+import type { PaymentDetails, PaymentRequestRecord } from '../../service/types';
 import { COLOR } from '../../session/theme/colors';
 import { debugLog } from '../../lib/debug-log';
 import { flashMessage } from '../../session/flash-message';
@@ -29,21 +29,27 @@ import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppStore } from '../../store';
 import { selectRecord } from '../../store/selectors';
-import { cardChangeProblem, cardPayProblem, typedZip, ZIP_LENGTH, zipProblem } from './card-checks';
+import {
+  cardChangeProblem,
+  cardPayProblem,
+  typedZip,
+  ZIP_LENGTH,
+  zipProblem,
+} from '../../payments/card-checks';
 import {
   CHECKOUT_MESSAGES,
   payByCard,
   payByWallet,
   type CheckoutOutcome,
   type WalletPaymentType,
-} from './checkout';
-import { useOpened } from '../opened-entry';
-import { paymentDetailsForRequest } from './payment-form';
+} from '../../payments/checkout';
+import { entryById, useOpened } from '../opened-entry';
+import { paymentDetailsForRequest } from '../../payments/payment-form';
 import { PaymentResult, type PaymentResultKind } from './payment-result';
 import { PAY } from './payment-styles';
-import { invoiceIds } from './recorded-payment';
-import { useOnlineRun } from './use-online-run';
-import { walletServices } from './wallet-services';
+import { invoiceIds } from '../../payments/recorded-payment';
+import { useSingleFlight } from '../use-single-flight';
+import { walletServices } from '../../payments/wallet-services';
 
 /**
  * Checkout of the payment the payment screen built, or, opened by a payment request's id, of
@@ -53,7 +59,10 @@ import { walletServices } from './wallet-services';
 export function CheckoutScreen({ navigation, route }: StackScreenProps<'choosePayMethod'>) {
   const { paymentDetails, requestId } = route.params ?? {};
   const details = useOpened(paymentDetails, (record) =>
-    paymentDetailsForRequest(record, requestId),
+    paymentDetailsForRequest(
+      record,
+      entryById<PaymentRequestRecord>(record?.patientpay_requests, requestId),
+    ),
   );
   const missing = details === undefined;
 
@@ -85,7 +94,7 @@ function Checkout({ details, navigation }: CheckoutProps) {
   const [loader, setLoader] = useState(false);
   const [result, setResult] = useState<PaymentResultKind | undefined>();
   const [cardDetails, setCardDetails] = useState<CardFieldReport | undefined>();
-  const online = useOnlineRun();
+  const online = useSingleFlight();
   const isIos = Platform.OS === 'ios';
 
   useEffect(() => {
@@ -121,10 +130,13 @@ function Checkout({ details, navigation }: CheckoutProps) {
         setLoader(true);
         apply(await step());
       },
-      (error) => {
-        debugLog('checkout: the payment step failed', error);
-        setLoader(false);
-        flashMessage(STRING.Error, 'error');
+      {
+        online: true,
+        onFailure: (error) => {
+          debugLog('checkout: the payment step failed', error);
+          setLoader(false);
+          flashMessage(STRING.Error, 'error');
+        },
       },
     );
 

@@ -11,7 +11,7 @@ import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { useAppDispatch, useAppStore } from '../../store';
 import { selectPatientId } from '../../store/selectors';
-import { RECEIPT_KINDS } from './receipt-filter';
+import { RECEIPT_KINDS } from '../../payments/receipt-filter';
 
 /**
  * The kinds of receipt. Opening it reloads the patient record in the background, so that the

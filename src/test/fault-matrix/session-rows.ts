@@ -1,5 +1,5 @@
 import { restoreSession } from '../../navigation/session-restore';
-import { deleteAccount, profileLogout } from '../../screens/account/profile-actions';
+import { deleteAccount, profileLogout } from '../../account/profile-actions';
 import { signIn } from '../../account/sign-in';
 import { loadDirectory } from '../../screens/chat/directory';
 import { fetchPatientDetails, saveSendBirdChannelDetails } from '../../service/patient-operations';
