@@ -18,7 +18,7 @@ import { PracticeLogo } from '../../components/practice-logo';
 import { PrimaryButton } from '../../components/primary-button';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { useAppDispatch } from '../../store';
+import { useAppStore } from '../../store';
 import { COLOR } from '../../session/theme/colors';
 import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
@@ -31,7 +31,7 @@ import { TOUCH_TARGET } from '../../session/theme/touch-target';
 
 /** Sign-in with e-mail and password, and the ways to a new password or a new account. */
 export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const once = useSingleFlight();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -48,7 +48,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
   const submit = () =>
     once.run(async () => {
       Keyboard.dismiss();
-      const outcome = await signIn(dispatch, email, password, setLoading);
+      const outcome = await signIn(store, email, password, setLoading);
       switch (outcome.kind) {
         case 'offline':
           navigation.navigate('Offline');

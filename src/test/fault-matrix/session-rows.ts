@@ -13,7 +13,7 @@ export const SESSION_ROWS: Row[] = [
   {
     key: 'login',
     async run() {
-      const outcome = await signIn(matrix.store.dispatch, EMAIL, PASSWORD, onBusy);
+      const outcome = await signIn(matrix.store, EMAIL, PASSWORD, onBusy);
       return {
         ok: outcome.kind === 'signedIn',
         message: outcome.kind === 'failed' ? outcome.message : undefined,
