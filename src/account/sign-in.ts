@@ -39,7 +39,8 @@ export async function pushToken(): Promise<string> {
 /**
  * Signs in with an e-mail and password: network check, form check, the login request, the saved
  * session, the reloaded record and the chat connection. It acts on the answer its own login
- * request stored in the store's `Login` slice, and on no earlier one. `onBusy` is told when the busy overlay should show.
+ * request stored in the store's `Login` slice, and on no earlier one. `onBusy` is told when the
+ * busy overlay should show.
  */
 export async function signIn(
   store: Pick<AppStore, 'dispatch' | 'getState'>,
@@ -55,7 +56,7 @@ export async function signIn(
   try {
     const credentials = { email, password, fcm_token: await pushToken() };
     if (!(await isConnected())) return { kind: 'offline' };
-    // Without an action record this request stored no answer: the store still holds an earlier one.
+    // Without an action record this request stored no answer: what the store holds is older.
     if (!(await store.dispatch(login(credentials)))) {
       return { kind: 'failed', message: SIGN_IN_MESSAGES.noAnswer };
     }
