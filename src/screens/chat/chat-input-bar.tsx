@@ -35,7 +35,7 @@ export function ChatInputBar({ text, onChangeText, onSend, onAttach }: ChatInput
         accessibilityLabel="Message"
       />
       <Pressable
-        onPress={onSend}
+        onPress={() => onSend()}
         disabled={empty}
         style={styles.button}
         accessibilityRole="button"

@@ -23,6 +23,7 @@ import { createFakeFetch, type FakeFetch } from '../../test/fake-fetch';
 import { fakeFiles } from '../../test/fake-files';
 import { renderScreen } from '../../test/render-screen';
 import { ChatScreen } from './chat-screen';
+import type { ListedMessage } from './message-list';
 import { CHAT_HANDLER_KEY } from './use-conversation';
 import { chatPatientRecord } from '../../test/screens/chat';
 
@@ -98,7 +99,9 @@ function openChat(init: FakeChannelInit = {}, receiver: Receiver = {}) {
 }
 
 const list = () => screen.getByTestId('messages');
-const listed = (): ChatMessage[] => list().props.data;
+/** The list's rows, newest first. */
+const rows = (): ListedMessage[] => list().props.data;
+const listed = (): ChatMessage[] => rows().map((row) => row.message);
 /** The listed messages' texts, newest first. */
 const texts = () => listed().map((m) => (m.messageType === 'file' ? m.name : m.message));
 const from = (sender = carol, message = 'Hello') => userMessage({ sender, message });
