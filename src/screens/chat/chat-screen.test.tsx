@@ -326,7 +326,7 @@ describe('a text on its way', () => {
       expect(rows()[0]?.key).toBe(row.key);
       expect(listed()[0]?.messageId).toBeGreaterThan(0);
       // The very same view, not one drawn anew in its place.
-      expect(screen.getByText('On my way')).toBe(shown);
+      expect(screen.getByText('On my way') === shown).toBe(true);
     },
   );
 
