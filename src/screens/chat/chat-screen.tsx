@@ -36,11 +36,9 @@ import { useChannel } from './use-channel';
 import { useChatComposer } from './use-chat-composer';
 import { useConversation } from './use-conversation';
 import type { Receiver } from './use-message-report';
-import { TEXT_MESSAGES } from './use-text-send';
 
 export const CHAT_MESSAGES = {
   empty: 'No Messages',
-  ...TEXT_MESSAGES,
 } as const;
 
 /**
