@@ -37,6 +37,10 @@ describe('the message list', () => {
       older,
       oldest,
     ]);
+    // Others' messages may come without a request id: their id tells them apart.
+    const noReq = userMessage({ message: 'no request id', reqId: '' });
+    const alsoNoReq = userMessage({ message: 'another', reqId: '' });
+    expect(messagesOf(appendOlder(rows(noReq), [noReq, alsoNoReq]))).toEqual([noReq, alsoNoReq]);
   });
 
   it('replaces an updated message by its request id, and leaves the list alone otherwise', () => {
@@ -231,8 +235,14 @@ describe('a text the patient sends', () => {
     expect(listed[2]?.message).toBe(earlier);
   });
 
-  it('stays before the first page when that page comes after it', () => {
+  it('stays before the first page when that page comes after it, and is not listed twice', () => {
     const listed = appendOlder(showPending([], 'local-1', a.local), [earlier]);
     expect(listed.map((row) => row.key)).toEqual(['local-1', 'id-10']);
+    // A page from after the service stored the text, before its confirmation came.
+    const waiting = showPending([], 'local-1', a.pending);
+    expect(appendOlder(waiting, [a.sent, earlier]).map((row) => row.key)).toEqual([
+      'local-1',
+      'id-10',
+    ]);
   });
 });

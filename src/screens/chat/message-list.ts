@@ -50,7 +50,18 @@ export function appendOlder(
   rows: readonly ListedMessage[],
   older: readonly ChatMessage[],
 ): ListedMessage[] {
-  const fresh = older.filter((message) => !rows.some((row) => sameMessage(row.message, message)));
+  // By id and request id at once: a long history is checked in one pass, not row by row.
+  const ids = new Set<number>();
+  const reqIds = new Set<string>();
+  for (const { message } of rows) {
+    if (message.messageId > 0) ids.add(message.messageId);
+    if (message.reqId !== '') reqIds.add(message.reqId);
+  }
+  const fresh = older.filter(
+    (message) =>
+      !(message.messageId > 0 && ids.has(message.messageId)) &&
+      !(message.reqId !== '' && reqIds.has(message.reqId)),
+  );
   return [...rows, ...fresh.map(listedAs)];
 }
 
