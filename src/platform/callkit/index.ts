@@ -22,6 +22,7 @@ export const callkit: CallKit = {
   endCall: () => undefined,
   endAllCalls: () => undefined,
   reportEndCall: () => undefined,
+  setMuted: () => undefined,
   onAnswer: () => () => undefined,
   onEnd: () => () => undefined,
   onMute: () => () => undefined,

@@ -15,6 +15,12 @@ export function useBubbleTextColor(own: boolean): string {
   return own ? OWN_TEXT : palette.otherBubbleText;
 }
 
+/** What a screen reader says of a text on its way; also how tests and benches find one. */
+export const SENDING_LABEL = 'Sending';
+
+/** The receipt and the clock of a text on its way take the same place, so neither moves the time. */
+const RECEIPT_SIZE = 14;
+
 const RECEIPT_LABEL: Record<Receipt, string> = {
   sent: 'Sent',
   delivered: 'Delivered',
@@ -32,6 +38,8 @@ export interface MessageBubbleProps {
   receipt: Receipt | undefined;
   /** A small busy mark before the date while the message is being sent. */
   pending?: boolean;
+  /** A clock in the receipt's place while the patient's text is on its way. */
+  sending?: boolean;
   children: ReactNode;
 }
 
@@ -48,6 +56,7 @@ export function MessageBubble({
   date,
   receipt,
   pending,
+  sending,
   children,
 }: MessageBubbleProps) {
   const styles = useStyles();
@@ -56,7 +65,11 @@ export function MessageBubble({
   const side = (
     <View style={styles.side}>
       {pending && (
-        <ActivityIndicator size="small" color={palette.accentText} accessibilityLabel="Sending" />
+        <ActivityIndicator
+          size="small"
+          color={palette.accentText}
+          accessibilityLabel={SENDING_LABEL}
+        />
       )}
       <Text style={styles.date}>{date}</Text>
     </View>
@@ -82,10 +95,18 @@ export function MessageBubble({
           {children}
           <View style={styles.footer}>
             <Text style={[styles.time, { color: textColor }]}>{time}</Text>
-            {receipt && (
+            {sending && (
+              <MaterialIcons
+                name="clock-outline"
+                size={RECEIPT_SIZE}
+                color={textColor}
+                accessibilityLabel={SENDING_LABEL}
+              />
+            )}
+            {!sending && receipt && (
               <MaterialIcons
                 name={receipt === 'sent' ? 'check' : 'check-all'}
-                size={14}
+                size={RECEIPT_SIZE}
                 color={receipt === 'read' ? '#8fd3ff' : textColor}
                 accessibilityLabel={RECEIPT_LABEL[receipt]}
               />

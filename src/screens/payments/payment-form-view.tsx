@@ -10,7 +10,7 @@ import {
   REQUESTERS,
   typedAmount,
   type PaymentForm,
-} from './payment-form';
+} from '../../payments/payment-form';
 import { usePayStyles } from './payment-styles';
 import { usePalette } from '../../session/theme/themed-styles';
 

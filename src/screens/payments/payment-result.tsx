@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/primary-button';
 import { FONTS } from '../../session/theme/fonts';
-import { CHECKOUT_MESSAGES } from './checkout';
+import { CHECKOUT_MESSAGES } from '../../payments/checkout';
 import { themedStyles } from '../../session/theme/themed-styles';
 
 const tick = require('../../images/tick.png') as number;

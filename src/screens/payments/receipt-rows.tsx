@@ -5,7 +5,7 @@ import type { InvoiceRecord, RefundRecord } from '../../service/types';
 import { FONTS } from '../../session/theme/fonts';
 import { outsideText } from '../../session/outside-text';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
-import { invoiceRowAmount, invoiceRowPurpose, refundLines } from './receipt-format';
+import { invoiceRowAmount, invoiceRowPurpose, refundLines } from '../../payments/receipt-format';
 import { themedStyles } from '../../session/theme/themed-styles';
 
 /**

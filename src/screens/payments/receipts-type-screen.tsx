@@ -1,16 +1,13 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IonIcons } from '../../components/icons';
 import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { fetchPatientDetails } from '../../service/patient-operations';
 import { FONTS } from '../../session/theme/fonts';
 import { useGlobalStyle } from '../../session/theme/global-style';
-import { useAppDispatch, useAppStore } from '../../store';
-import { selectPatientId } from '../../store/selectors';
-import { RECEIPT_KINDS } from './receipt-filter';
+import { RECEIPT_KINDS } from '../../payments/receipt-filter';
+import { useReloadRecordOnOpen } from './use-reload-record-on-open';
 import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 /**
@@ -21,13 +18,7 @@ export function ReceiptsTypeScreen({ navigation }: StackScreenProps<'Receipts_ty
   const styles = useStyles();
   const GLOBAL_STYLE = useGlobalStyle();
   const palette = usePalette();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-
-  useEffect(() => {
-    const patientId = selectPatientId(store.getState());
-    if (typeof patientId === 'number') void dispatch(fetchPatientDetails(patientId));
-  }, [dispatch, store]);
+  useReloadRecordOnOpen();
 
   return (
     <View style={GLOBAL_STYLE.Container}>
