@@ -206,13 +206,11 @@ test.describe('conversations', () => {
   });
 });
 
-test.describe('sending', () => {
-  /** The marks of the patient's own texts: on its way, or how far it got once sent. */
-  const sending = (page: Page) =>
-    page.getByTestId('messages').getByLabel('Sending', { exact: true });
-  const receipts = (page: Page) =>
-    page.getByTestId('messages').getByLabel(/^(Sent|Delivered|Read)$/);
+/** The marks of the patient's own texts: on its way, or how far it got once sent. */
+const sending = (page: Page) => page.getByTestId('messages').getByLabel('Sending', { exact: true });
+const receipts = (page: Page) => page.getByTestId('messages').getByLabel(/^(Sent|Delivered|Read)$/);
 
+test.describe('sending', () => {
   test('a text shows at once as pending while the answer is held back, then turns sent in its own row', async ({
     page,
     staff,
@@ -252,7 +250,25 @@ test.describe('sending', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('in the browser Enter sends and Shift+Enter starts a new line', async ({ page, staff }) => {
+  test('in a phone browser the return key starts a new line and sends nothing', async ({
+    page,
+    staff,
+  }) => {
+    await signIn(page, PATIENTS.primary);
+    await tab(page, 'Chat').click();
+    await startConversation(page, 'DPC Doctor');
+    const input = field(page, 'Message');
+    await input.fill('Two questions:');
+    await input.press('Enter');
+    await expect(input).toHaveValue('Two questions:\n');
+    expect(await patientTexts(staff, PATIENTS.primary)).toEqual([]);
+  });
+});
+
+test.describe('sending from a laptop browser', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('Enter sends and Shift+Enter starts a new line', async ({ page, staff }) => {
     await signIn(page, PATIENTS.primary);
     await tab(page, 'Chat').click();
     await startConversation(page, 'DPC Doctor');

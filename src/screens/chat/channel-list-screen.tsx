@@ -178,7 +178,7 @@ export function ChannelListScreen({
   const showEmpty = !(menuOpen || list.loading);
   const empty = useMemo(
     () => (showEmpty ? <Text style={styles.empty}>No Conversations</Text> : null),
-    [showEmpty],
+    [showEmpty, styles.empty],
   );
 
   const doctorDisabled = doctorItemDisabled(record);

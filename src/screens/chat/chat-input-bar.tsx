@@ -13,6 +13,7 @@ import { FONTS } from '../../session/theme/fonts';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
 import { isSendKeyPress, type KeyPress } from './send-key';
 import type { SendOptions } from './use-text-send';
+import { useWindowLayout } from '../../session/theme/layout';
 import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
 export interface ChatInputBarProps {
@@ -23,16 +24,15 @@ export interface ChatInputBarProps {
 }
 
 /**
- * In the browser Enter sends and Shift+Enter starts a new line, as in a desktop chat; on the
- * phones the keyboard's return key stays a new line.
- */
-const SENDS_ON_ENTER = Platform.OS === 'web';
-
-/**
- * The attach button, the message input and the send button (off while there is no text). Enter
- * sends in the browser and leaves the field focused, so the patient can write on.
+ * The attach button, the message input and the send button (off while there is no text). Where
+ * Enter sends, it leaves the field focused, so the patient can write on.
  */
 export function ChatInputBar({ text, onChangeText, onSend, onAttach }: ChatInputBarProps) {
+  // In a browser window wide enough for the conversation list beside the conversation (a
+  // laptop's, with its keyboard) Enter sends and Shift+Enter starts a new line, as in a desktop
+  // chat; on the phones and in a phone's browser the return key stays a new line.
+  const { split } = useWindowLayout();
+  const sendsOnEnter = Platform.OS === 'web' && split;
   const styles = useStyles();
   const palette = usePalette();
   const empty = text === '';
@@ -59,7 +59,7 @@ export function ChatInputBar({ text, onChangeText, onSend, onAttach }: ChatInput
         placeholder="Type your message"
         placeholderTextColor={palette.placeholder}
         multiline
-        onKeyPress={SENDS_ON_ENTER ? onKeyPress : undefined}
+        onKeyPress={sendsOnEnter ? onKeyPress : undefined}
         accessibilityLabel="Message"
       />
       <Pressable

@@ -21,6 +21,17 @@ function showBar(text: string) {
   return { onSend, field };
 }
 
+/** The browser window's width, as the layout reads it. */
+function windowWidth(width: number) {
+  Object.defineProperty(document.documentElement, 'clientWidth', {
+    value: width,
+    configurable: true,
+  });
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
 /** Presses a key in the field; whether the page's default (a new line) was kept. */
 function press(field: HTMLTextAreaElement, init: KeyboardEventInit): boolean {
   const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
@@ -30,7 +41,9 @@ function press(field: HTMLTextAreaElement, init: KeyboardEventInit): boolean {
   return !event.defaultPrevented;
 }
 
-describe('the message field in the browser', () => {
+describe('the message field in a laptop browser', () => {
+  beforeEach(() => windowWidth(1280));
+
   it.each<[string, KeyboardEventInit, boolean, boolean]>([
     ['Enter sends', { key: 'Enter' }, true, false],
     ['Shift+Enter starts a new line', { key: 'Enter', shiftKey: true }, false, true],
@@ -46,6 +59,16 @@ describe('the message field in the browser', () => {
   it('sends nothing on Enter without a text, and adds no empty line either', () => {
     const { onSend, field } = showBar('');
     expect(press(field, { key: 'Enter' })).toBe(false);
+    expect(onSend).not.toHaveBeenCalled();
+  });
+});
+
+describe('the message field in a phone browser', () => {
+  beforeEach(() => windowWidth(390));
+
+  it('keeps Enter a new line, and sends nothing', () => {
+    const { onSend, field } = showBar('See you at 3');
+    expect(press(field, { key: 'Enter' })).toBe(true);
     expect(onSend).not.toHaveBeenCalled();
   });
 });
