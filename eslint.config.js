@@ -133,6 +133,28 @@ const productionZones = [
   },
 ];
 
+/**
+ * What a screen leaves to the hooks and workflow modules beside it: it sends no request,
+ * dispatches no store operation and calls no adapter (the adapters' types, and the call's video
+ * view, aside). It lays out what its hooks give it (docs/architecture.md).
+ */
+const screenWork = [
+  {
+    group: ['**/service/*-operations', '**/service/request', '**/service/endpoints'],
+    message: 'A screen sends no request: do it in a hook or a workflow module beside it.',
+  },
+  {
+    group: ['**/store'],
+    importNames: ['useAppDispatch'],
+    message: 'A screen dispatches no store operation: do it in a hook beside it.',
+  },
+  {
+    regex: '(^|/)platform/(?!calls/video-view$)',
+    allowTypeImports: true,
+    message: 'A screen calls no adapter: do it in a hook or a workflow module beside it.',
+  },
+];
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -186,6 +208,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: productionZones }] },
+  },
+  {
+    files: ['src/screens/**/*-screen.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: screenWork }] },
   },
   {
     files: ['src/lib/debug-log.ts'],

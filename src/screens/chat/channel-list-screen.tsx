@@ -1,42 +1,26 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { chatUserId, hasChat } from '../../chat/chat-session';
-import { createChannel } from '../../chat/create-channel';
 import { BusyOverlay } from '../../components/busy-overlay';
 import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../status-bar';
 import type { RootStackParamList } from '../../lib/routes/routes';
 import type { ChatChannel } from '../../platform/chat/types';
-import { isConnected } from '../../platform/reachability';
-import { fetchPatientDetails } from '../../service/patient-operations';
-import { debugLog } from '../../lib/debug-log';
-import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { useGlobalStyle } from '../../session/theme/global-style';
-import { STRING } from '../../session/strings';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
 import { ChannelRowView } from './channel-row-view';
-import {
-  CARE_TEAM_CHANNEL,
-  DOCTOR_CHANNEL,
-  MENU_MESSAGES,
-  careTeamInvitees,
-  defaultProviderId,
-  doctorInvitees,
-  doctorItemDisabled,
-} from './chat-menu';
+import { doctorItemDisabled } from './chat-menu';
 import { ChatWithMenu } from './chat-with-menu';
+import { useChatWithMenu, type ConversationReceiver } from './use-chat-with-menu';
 import { practiceStaff } from './conversation-kind';
 import { useChannelList } from './use-channel-list';
 import { ChatConnectionNotice } from './chat-connection-notice';
 import { themedStyles } from '../../session/theme/themed-styles';
-
-/** The receiver a conversation opened from the "Chat with" menu is addressed to. */
-export type ConversationReceiver = Pick<RootStackParamList['Chat'], 'receiverType' | 'receiverId'>;
 
 export interface ChannelListScreenProps {
   /** The conversation open beside the list, which the list marks. */
@@ -58,30 +42,18 @@ export function ChannelListScreen({
   const styles = useStyles();
   const GLOBAL_STYLE = useGlobalStyle();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const dispatch = useAppDispatch();
   const record = useAppSelector(selectRecord);
   const chat = hasChat(record);
   const ownUserId = chatUserId(record);
   const staff = useMemo(() => practiceStaff(record), [record]);
   const list = useChannelList(GLOBAL_DATA.sendbird, chat);
   const { refresh } = list;
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   // The record as it is now, for the refresh on focus, which must not run again when it changes.
   const latest = useRef(record);
   useLayoutEffect(() => {
     latest.current = record;
   }, [record]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const current = latest.current;
-      if (!current || !hasChat(current)) return;
-      setMenuOpen(false);
-      void refresh(current);
-    }, [refresh]),
-  );
 
   const openConversation = useCallback(
     (channel: ChatChannel, receiver?: ConversationReceiver) => {
@@ -96,59 +68,17 @@ export function ChannelListScreen({
     [openConversation],
   );
 
-  const toggleMenu = useCallback(async () => {
-    const patientId = latest.current?.patient_id;
-    setBusy(true);
-    try {
-      if (!(await isConnected())) {
-        flashMessage(STRING.NetworkConnection, 'error');
-        return;
-      }
-      const reloaded =
-        typeof patientId === 'number' ? await dispatch(fetchPatientDetails(patientId)) : undefined;
-      if (reloaded) setMenuOpen((open) => !open);
-      else flashMessage(MENU_MESSAGES.doctorFailed, 'error');
-    } finally {
-      setBusy(false);
-    }
-  }, [dispatch]);
+  const { menuOpen, closeMenu, busy, toggleMenu, chatWithDoctors, chatWithCareTeam } =
+    useChatWithMenu(latest, openConversation);
 
-  const chatWithDoctors = useCallback(async () => {
-    const current = latest.current;
-    setBusy(true);
-    setMenuOpen(false);
-    try {
-      const invitees = doctorInvitees(current);
-      if (invitees.length === 0) throw new Error('no doctor to chat with');
-      const channel = await createChannel(invitees, DOCTOR_CHANNEL.name, DOCTOR_CHANNEL.customType);
-      setBusy(false);
-      openConversation(channel, { receiverType: 'doctor', receiverId: defaultProviderId(current) });
-    } catch (error) {
-      debugLog('channel list: the doctors conversation could not be opened', error);
-      setBusy(false);
-      flashMessage(MENU_MESSAGES.doctorFailed, 'error');
-    }
-  }, [openConversation]);
-
-  const chatWithCareTeam = useCallback(async () => {
-    setMenuOpen(false);
-    setBusy(true);
-    try {
-      const invitees = careTeamInvitees(latest.current);
-      if (invitees.length === 0) throw new Error('no care team member to chat with');
-      const channel = await createChannel(
-        invitees,
-        CARE_TEAM_CHANNEL.name,
-        CARE_TEAM_CHANNEL.customType,
-      );
-      setBusy(false);
-      openConversation(channel, { receiverType: 'admin' });
-    } catch (error) {
-      debugLog('channel list: the care team conversation could not be opened', error);
-      setBusy(false);
-      flashMessage(STRING.QuorvelCareChat, 'error');
-    }
-  }, [openConversation]);
+  useFocusEffect(
+    useCallback(() => {
+      const current = latest.current;
+      if (!current || !hasChat(current)) return;
+      closeMenu();
+      void refresh(current);
+    }, [refresh, closeMenu]),
+  );
 
   const renderItem: ListRenderItem<ChatChannel> = useCallback(
     ({ item }) => (

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import type { ChatChannel } from '../../platform/chat/types';
 import { COLUMN_WIDTH, SPLIT_LIST_WIDTH, useWindowLayout } from '../../session/theme/layout';
-import { ChannelListScreen, type ConversationReceiver } from './channel-list-screen';
+import { ChannelListScreen } from './channel-list-screen';
+import type { ConversationReceiver } from './use-chat-with-menu';
 import { ChatScreen } from './chat-screen';
 import { themedStyles } from '../../session/theme/themed-styles';
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../../components/busy-overlay';
@@ -8,26 +8,18 @@ import { BREAK_LONG_WORDS } from '../../components/text-wrap';
 import { PrimaryButton } from '../../components/primary-button';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { documentPicker } from '../../platform/document-picker';
-import { isConnected } from '../../platform/reachability';
 import { asText } from '../../service/read';
 import type { DocumentRecord } from '../../service/types';
-import type { FilePart } from '../../platform/form-data/types';
-import { debugLog } from '../../lib/debug-log';
-import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { outsideName } from '../../session/outside-text';
 import { useGlobalStyle } from '../../session/theme/global-style';
-import { STRING } from '../../session/strings';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { selectRecord } from '../../store/selectors';
 import { entryById, useOpened } from '../opened-entry';
 import { ConsentDialog } from './consent-dialog';
-import { downloadDocument } from './document-download';
-import { sendConsent, sendSignedCopy } from './document-requests';
-import { canSign, documentId } from './document-status';
-import { checkSignedCopy, SIGNED_COPY_TYPES, signedCopyForm } from './signed-copy';
+import { canSign } from './document-status';
+import { useAppSelector } from '../../store';
+import { selectRecord } from '../../store/selectors';
 import { StatusBadge } from './status-badge';
+import { useDocumentActions } from './use-document-actions';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
 import { themedStyles, usePalette } from '../../session/theme/themed-styles';
 
@@ -65,83 +57,20 @@ function DocumentDetails({ docDetails, navigation }: DocumentDetailsProps) {
   const styles = useStyles();
   const GLOBAL_STYLE = useGlobalStyle();
   const palette = usePalette();
-  const dispatch = useAppDispatch();
   const record = useAppSelector(selectRecord);
-  const [selectedDocument, setSelectedDocument] = useState<FilePart | undefined>();
-  const [showConsentModel, setShowConsentModel] = useState(false);
-  const [loader, setLoader] = useState(false);
   const open = canSign(docDetails.status);
-
-  const backToList = () => navigation.popTo('PatDocumentlist');
-
-  const online = async () => {
-    if (await isConnected()) return true;
-    flashMessage(STRING.NetworkConnection, 'error');
-    return false;
-  };
-
-  const download = async () => {
-    if (!(await online())) return;
-    setLoader(true);
-    try {
-      await downloadDocument(docDetails);
-    } finally {
-      setLoader(false);
-    }
-  };
-
-  const getFile = async () => {
-    setLoader(true);
-    try {
-      const picked = await documentPicker.pickOne(SIGNED_COPY_TYPES);
-      if (!picked) {
-        flashMessage('File Upload Canceled.', 'error');
-        return;
-      }
-      const checked = checkSignedCopy(picked);
-      if (!checked.ok) {
-        setSelectedDocument(undefined);
-        flashMessage(checked.message, 'error');
-        return;
-      }
-      setSelectedDocument(checked.file);
-    } catch (error) {
-      debugLog('document picker failed', error);
-      flashMessage(STRING.Error, 'error');
-    } finally {
-      setLoader(false);
-    }
-  };
-
-  const upload = async () => {
-    if (!selectedDocument || !(await online())) return;
-    const patientId = record?.patient_id;
-    const form =
-      typeof patientId === 'number'
-        ? signedCopyForm(docDetails, selectedDocument, patientId)
-        : undefined;
-    setLoader(true);
-    const uploaded = form ? await sendSignedCopy(dispatch, form) : false;
-    if (uploaded) flashMessage('Signed document uploaded successfully.', 'success');
-    else flashMessage(STRING.Error, 'error');
-    setLoader(false);
-    backToList();
-  };
-
-  const accept = async () => {
-    setShowConsentModel(false);
-    const id = documentId(docDetails);
-    if (!(await online())) return;
-    setLoader(true);
-    const accepted = id !== undefined && (await sendConsent(id));
-    setLoader(false);
-    if (accepted) {
-      flashMessage('Document Accepted.', 'success');
-      backToList();
-    } else {
-      flashMessage(STRING.Error, 'error');
-    }
-  };
+  const {
+    selectedDocument,
+    clearSelectedDocument,
+    consentAsked,
+    askConsent,
+    closeConsent,
+    busy,
+    download,
+    getFile,
+    upload,
+    accept,
+  } = useDocumentActions(docDetails, () => navigation.popTo('PatDocumentlist'));
 
   return (
     <View style={GLOBAL_STYLE.Container}>
@@ -192,7 +121,7 @@ function DocumentDetails({ docDetails, navigation }: DocumentDetailsProps) {
                     {outsideName(selectedDocument.name)}
                   </Text>
                   <Pressable
-                    onPress={() => setSelectedDocument(undefined)}
+                    onPress={clearSelectedDocument}
                     accessibilityRole="button"
                     accessibilityLabel="Remove file"
                     hitSlop={8}
@@ -210,17 +139,17 @@ function DocumentDetails({ docDetails, navigation }: DocumentDetailsProps) {
               <View style={styles.line} />
             </View>
             <Text style={styles.acceptLabel}>{' Accept document :- '}</Text>
-            <PrimaryButton title="Click to consent" onPress={() => setShowConsentModel(true)} />
+            <PrimaryButton title="Click to consent" onPress={askConsent} />
           </View>
         )}
       </ScrollView>
       <ConsentDialog
-        visible={showConsentModel}
+        visible={consentAsked}
         patientName={outsideName(`${asText(record?.first_name)} ${asText(record?.last_name)}`)}
-        onClose={() => setShowConsentModel(false)}
+        onClose={closeConsent}
         onAgree={accept}
       />
-      {loader && <BusyOverlay />}
+      {busy && <BusyOverlay />}
     </View>
   );
 }

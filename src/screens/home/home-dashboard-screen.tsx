@@ -1,23 +1,17 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { PracticeLogo } from '../../components/practice-logo';
 import { AppStatusBar } from '../status-bar';
 import type { TabScreenProps } from '../../lib/routes/routes';
-import { permissions } from '../../platform/permissions';
-import { reachability } from '../../platform/reachability';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
-import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
-import { GLOBAL_DATA } from '../../session/global-data';
 import { useGlobalStyle } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
-import { configureChat, retryFailedCallsAuthentication } from './configure-chat';
 import { DashboardTile } from './dashboard-tile';
 import { greetingName } from './greeting';
+import { useHomeServices } from './use-home-services';
 import { themedStyles } from '../../session/theme/themed-styles';
 
 type TileRoute = 'MyDetails' | 'Payment' | 'PatDocumentlist' | 'Receipts_type';
@@ -48,49 +42,8 @@ const TILES: { title: string; subtitle: string; icon: string; route: TileRoute }
 export function HomeDashboardScreen({ navigation }: TabScreenProps<'Hometab'>) {
   const styles = useStyles();
   const GLOBAL_STYLE = useGlobalStyle();
-  const dispatch = useAppDispatch();
   const record = useAppSelector(selectRecord);
-  const [showPermissionDialog, setShowPermissionDialog] = useState(false);
-  const opened = useRef(record);
-
-  useEffect(() => {
-    const stopWatching = reachability.subscribe((state) => {
-      if (state.isConnected === false) navigation.navigate('Offline');
-    });
-    const setup = opened.current
-      ? configureChat(opened.current, GLOBAL_DATA.sendbird, dispatch)
-      : undefined;
-    let open = true;
-    void setup?.callsReady.then((ready) => {
-      if (open && !ready) setShowPermissionDialog(true);
-    });
-    return () => {
-      open = false;
-      stopWatching();
-      setup?.stop();
-    };
-  }, [dispatch, navigation]);
-
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      void retryFailedCallsAuthentication(opened.current).then((ready) => {
-        if (focused && !ready) setShowPermissionDialog(true);
-      });
-      return () => {
-        focused = false;
-      };
-    }, []),
-  );
-
-  const openSetting = async () => {
-    setShowPermissionDialog(false);
-    try {
-      await permissions.openSettings();
-    } catch {
-      flashMessage(STRING.openSettings);
-    }
-  };
+  const permission = useHomeServices(navigation);
 
   return (
     <View style={GLOBAL_STYLE.Container}>
@@ -116,13 +69,13 @@ export function HomeDashboardScreen({ navigation }: TabScreenProps<'Hometab'>) {
         ))}
       </ScrollView>
       <ConfirmationDialog
-        display={showPermissionDialog}
+        display={permission.asked}
         message={STRING.CallPermission}
         buttonCount={2}
         btnText1="Cancel"
         btnText2="Ok"
-        onCancelPress={() => setShowPermissionDialog(false)}
-        onSucessPress={openSetting}
+        onCancelPress={permission.dismiss}
+        onSucessPress={permission.openSettings}
       />
     </View>
   );
