@@ -54,6 +54,14 @@ const QUICK = process.argv.includes('--quick');
 const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 11);
 
 /**
+ * The start-up goals, as multiples of the reference app with the navigation and store libraries
+ * and a sign-in form (the floor of the libraries the app stands on): the login screen, and the
+ * dashboard from a stored session, which also waits for two requests and the chat connection.
+ */
+const LOGIN_GOAL = 1.1;
+const DASHBOARD_GOAL = 1.5;
+
+/**
  * A reference app (bench/reference-apps/<name>.tsx as its App.tsx), exported for the web in a
  * folder of its own with the project's packages; answers the folder.
  */
@@ -399,7 +407,7 @@ async function main(): Promise<void> {
     );
     const shell = precachedBuild(webRoot);
     const versus = (figure: number, base: number) => (figure / base).toFixed(2);
-    const stackLine = `the blank app with only the navigation and store libraries and a sign-in form: ${stackMs.toFixed(0)} ms (${versus(stackMs, blankMs)} × blank)`;
+    const stackLine = `reference (the blank app with only the navigation and store libraries and a sign-in form) ${stackMs.toFixed(0)} ms`;
 
     const shortHistory = await heapAfterScrollingBack(browser, webRoot, 500);
     const longHistory = await heapAfterScrollingBack(browser, webRoot, 5000);
@@ -427,32 +435,32 @@ async function main(): Promise<void> {
       [
         'Login screen usable, first visit (ms, median of ' + RUNS + ')',
         loginMs.toFixed(0),
-        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
-        `blank app ${blankMs.toFixed(0)} ms; ratio ${versus(loginMs, blankMs)}; ${stackLine}; the service worker registers once the page has loaded`,
+        `≤ ${LOGIN_GOAL} × reference (${(stackMs * LOGIN_GOAL).toFixed(0)})`,
+        `ratio ${versus(loginMs, stackMs)}; ${stackLine}; blank app ${blankMs.toFixed(0)} ms (${versus(loginMs, blankMs)} × blank); the service worker registers once the page has loaded`,
       ],
       [
         'Login screen usable, repeat visit (ms, median of ' + RUNS + ')',
         loginRepeatMs.toFixed(0),
-        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
-        `served by the service worker's copy of the build (${shell.count} files, ${(shell.bytes / 1024 / 1024).toFixed(1)} MB); ratio ${versus(loginRepeatMs, blankMs)}`,
+        `≤ ${LOGIN_GOAL} × reference (${(stackMs * LOGIN_GOAL).toFixed(0)})`,
+        `ratio ${versus(loginRepeatMs, stackMs)}; served by the service worker's copy of the build (${shell.count} files, ${(shell.bytes / 1024 / 1024).toFixed(1)} MB); blank app ${versus(loginRepeatMs, blankMs)} × blank`,
       ],
       [
         'Dashboard usable from a stored session, first visit (ms, median of ' + RUNS + ')',
         dashboardMs.toFixed(0),
-        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
-        `blank app ${blankMs.toFixed(0)} ms; ratio ${versus(dashboardMs, blankMs)}; includes the two requests and the chat connection`,
+        `≤ ${DASHBOARD_GOAL} × reference (${(stackMs * DASHBOARD_GOAL).toFixed(0)})`,
+        `ratio ${versus(dashboardMs, stackMs)}; includes the two requests and the chat connection; ${stackLine}; blank app ${versus(dashboardMs, blankMs)} × blank`,
       ],
       [
         'Dashboard usable from a stored session, repeat visit (ms, median of ' + RUNS + ')',
         dashboardRepeatMs.toFixed(0),
-        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
-        `served by the service worker's copy of the build; ratio ${versus(dashboardRepeatMs, blankMs)}; the requests still go to the back end`,
+        `≤ ${DASHBOARD_GOAL} × reference (${(stackMs * DASHBOARD_GOAL).toFixed(0)})`,
+        `ratio ${versus(dashboardRepeatMs, stackMs)}; served by the service worker's copy of the build; the requests still go to the back end; blank app ${versus(dashboardRepeatMs, blankMs)} × blank`,
       ],
       [
         'JavaScript before login (KB gzip)',
         (appBytes.gzip / 1024).toFixed(0),
-        `≤ 2.5 × blank (${((blankBytes.gzip * 2.5) / 1024).toFixed(0)})`,
-        `raw ${(appBytes.raw / 1024).toFixed(0)} KB; blank ${(blankBytes.gzip / 1024).toFixed(0)} KB gzip; ratio ${versus(appBytes.gzip, blankBytes.gzip)}; the blank app with the navigation and store libraries and a sign-in form: ${(stackBytes.gzip / 1024).toFixed(0)} KB (${versus(stackBytes.gzip, blankBytes.gzip)} × blank); once the login screen is up the app fetches ${(appLater.gzip / 1024).toFixed(0)} KB more (the later code with the banner view, the icon sets), which a patient who goes offline then still has`,
+        `≤ reference (${(stackBytes.gzip / 1024).toFixed(0)})`,
+        `raw ${(appBytes.raw / 1024).toFixed(0)} KB; ratio ${versus(appBytes.gzip, stackBytes.gzip)} × the reference; blank ${(blankBytes.gzip / 1024).toFixed(0)} KB gzip (${versus(appBytes.gzip, blankBytes.gzip)} × blank); once the login screen is up the app fetches ${(appLater.gzip / 1024).toFixed(0)} KB more (the later code with the banner view, the icon sets), which a patient who goes offline then still has`,
       ],
       [
         'Heap after scrolling back through 5,000 messages vs 500',
