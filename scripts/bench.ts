@@ -287,8 +287,11 @@ function checkTaken(figures: Record<string, number>): void {
   if (untaken.length > 0) throw new Error(`The bench could not take: ${untaken.join(', ')}`);
 }
 
-/** The conversation scrolled back with the wheel, and how many times each scroll is taken. */
-const SCROLL_MESSAGES = 2000;
+/**
+ * The conversation scrolled back with the wheel, and how many times each scroll is taken. A quick
+ * run, which judges no figure, turns the wheel through a tenth of the history: the same paths.
+ */
+const SCROLL_MESSAGES = QUICK ? 200 : 2000;
 const SCROLL_RUNS = QUICK ? 1 : 3;
 
 /**
@@ -305,7 +308,7 @@ async function scrollBackInTurns(
     const context = await browser.newContext({ viewport: VIEWPORT });
     try {
       const page = await context.newPage();
-      await page.goto(bareListURL);
+      await page.goto(`${bareListURL}?messages=${SCROLL_MESSAGES}`);
       await page
         .getByTestId('messages')
         .getByText(historyText(SCROLL_MESSAGES - 1), { exact: true })

@@ -1,5 +1,6 @@
 /**
- * The blank template with a bare list of a conversation's rows: 2,000 text messages in an
+ * The blank template with a bare list of a conversation's rows: 2,000 text messages (or as many
+ * as the address asks for) in an
  * inverted FlatList, the newest at the bottom, older ones added ten at a time as the list nears
  * its end, as the chat screen pages them, but from memory. What scrolling back through such a
  * list costs React Native for Web alone: the floor the chat screen's scrolling is compared with.
@@ -7,7 +8,9 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-const MESSAGES = 2000;
+/** 2,000 messages, or as many as the page's address asks for (`?messages=200`). */
+const asked = Number(new URLSearchParams(globalThis.location?.search ?? '').get('messages'));
+const MESSAGES = Number.isInteger(asked) && asked > 0 ? asked : 2000;
 const PAGE_STEP = 10;
 
 interface Message {
