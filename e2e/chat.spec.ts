@@ -206,6 +206,85 @@ test.describe('conversations', () => {
   });
 });
 
+test.describe('sending', () => {
+  /** The marks of the patient's own texts: on its way, or how far it got once sent. */
+  const sending = (page: Page) =>
+    page.getByTestId('messages').getByLabel('Sending', { exact: true });
+  const receipts = (page: Page) =>
+    page.getByTestId('messages').getByLabel(/^(Sent|Delivered|Read)$/);
+
+  test('a text shows at once as pending while the answer is held back, then turns sent in its own row', async ({
+    page,
+    staff,
+    consoleErrors,
+  }) => {
+    await signIn(page, PATIENTS.primary);
+    await tab(page, 'Chat').click();
+    await conversation(page, 'QuorvelCare Team').click();
+    await expect(message(page, SEEDED_CARE_TEAM[1]!)).toBeVisible();
+    await expect(receipts(page)).toHaveCount(0);
+
+    // The practice takes the text, and its answer reaches the app only once the test lets it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/demo/chat/channels/*/messages', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      const answer = await route.fetch();
+      await held;
+      await route.fulfill({ response: answer });
+    });
+
+    const text = 'Running ten minutes late.';
+    await send(page, text);
+    await expect(message(page, text)).toBeVisible();
+    await expect(sending(page)).toBeVisible();
+    await expect(receipts(page)).toHaveCount(0);
+    await expect.poll(() => patientTexts(staff, PATIENTS.primary)).toEqual([text]);
+    const row = await message(page, text).elementHandle();
+    await snapshot(page, 'chat-text-pending');
+
+    release();
+    await expect(receipts(page)).toHaveCount(1);
+    await expect(sending(page)).toHaveCount(0);
+    await expect(message(page, text)).toHaveCount(1);
+    // The same row, turned sent where it stood: not taken away and drawn anew.
+    expect(await row?.evaluate((node) => node.isConnected)).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('in the browser Enter sends and Shift+Enter starts a new line', async ({ page, staff }) => {
+    await signIn(page, PATIENTS.primary);
+    await tab(page, 'Chat').click();
+    await startConversation(page, 'DPC Doctor');
+    await expect(page.getByText('No Messages')).toBeVisible();
+    const input = field(page, 'Message');
+
+    // Blanks alone stay out of the field, and Enter sends nothing.
+    await input.fill('   ');
+    await input.press('Enter');
+    await expect(input).toHaveValue('');
+
+    await input.fill('Two questions:');
+    await input.press('Shift+Enter');
+    await input.pressSequentially('is the lab open on Sunday?');
+    await expect(input).toHaveValue('Two questions:\nis the lab open on Sunday?');
+    // An Enter that confirms an input method's composition leaves the text where it is.
+    await input.dispatchEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true });
+    await expect(input).toHaveValue('Two questions:\nis the lab open on Sunday?');
+    expect(await patientTexts(staff, PATIENTS.primary)).toEqual([]);
+
+    await input.press('Enter');
+    await expect(input).toHaveValue('');
+    await expect(page.getByText('No Messages')).toHaveCount(0);
+    await expect(receipts(page)).toHaveCount(1);
+    // The field keeps the focus, so the patient writes on.
+    await expect(input).toBeFocused();
+    await expect
+      .poll(() => patientTexts(staff, PATIENTS.primary))
+      .toEqual(['Two questions:\nis the lab open on Sunday?']);
+  });
+});
+
 test.describe('attachments', () => {
   test('a document and a photo are sent as files and reach the staff side', async ({
     page,

@@ -22,7 +22,7 @@ const reloaded: FakeAnswer = { status: 200, json: { result: 'success', data: rec
 async function run(email = 'jo@example.com', password = 'secret-1') {
   const busy: boolean[] = [];
   const store = createAppStore();
-  const outcome = await signIn(store.dispatch, email, password, (b) => busy.push(b));
+  const outcome = await signIn(store, email, password, (b) => busy.push(b));
   return { outcome, busy, store };
 }
 
@@ -129,11 +129,11 @@ describe('signIn', () => {
   it('acts on its own answer, not on an earlier login kept in the store', async () => {
     const store = createAppStore();
     createFakeFetch().on('patientlogin', accepted).on('patientdetails/7', reloaded).install();
-    await signIn(store.dispatch, 'jo@example.com', 'secret-1', () => undefined);
+    await signIn(store, 'jo@example.com', 'secret-1', () => undefined);
     createFakeFetch()
       .on('patientlogin', { error: new TypeError('offline') })
       .install();
-    const second = await signIn(store.dispatch, 'sam@example.com', 'secret-2', () => undefined);
+    const second = await signIn(store, 'sam@example.com', 'secret-2', () => undefined);
     expect(second).toEqual({ kind: 'failed', message: SIGN_IN_MESSAGES.noAnswer });
   });
 });

@@ -7,7 +7,8 @@ import { isRecord } from '../lib/is-record';
 import { fetchPatientDetails } from '../service/patient-operations';
 import { login } from '../service/session-operations';
 import type { LoginAnswer, PatientRecord } from '../service/types';
-import type { AppDispatch } from '../store';
+import type { AppStore } from '../store';
+import { selectLoginAnswer } from '../store/selectors';
 import { debugLog } from '../lib/debug-log';
 import { saveSession } from '../session/stored-session';
 import { STRING } from '../session/strings';
@@ -37,11 +38,12 @@ export async function pushToken(): Promise<string> {
 
 /**
  * Signs in with an e-mail and password: network check, form check, the login request, the saved
- * session, the reloaded record and the chat connection. It acts on the answer to its own login
- * request only. `onBusy` is told when the busy overlay should show.
+ * session, the reloaded record and the chat connection. It acts on the answer its own login
+ * request stored in the store's `Login` slice, and on no earlier one. `onBusy` is told when the
+ * busy overlay should show.
  */
 export async function signIn(
-  dispatch: AppDispatch,
+  store: Pick<AppStore, 'dispatch' | 'getState'>,
   email: string,
   password: string,
   onBusy: (busy: boolean) => void,
@@ -54,16 +56,20 @@ export async function signIn(
   try {
     const credentials = { email, password, fcm_token: await pushToken() };
     if (!(await isConnected())) return { kind: 'offline' };
-    const action = await dispatch(login(credentials));
-    const answer = answerRecord<LoginAnswer>(action?.response ?? undefined);
-    if (!action) return { kind: 'failed', message: SIGN_IN_MESSAGES.noAnswer };
+    // Without an action record this request stored no answer: what the store holds is older.
+    if (!(await store.dispatch(login(credentials)))) {
+      return { kind: 'failed', message: SIGN_IN_MESSAGES.noAnswer };
+    }
+    const answer = answerRecord<LoginAnswer>(selectLoginAnswer(store.getState()) ?? undefined);
     if (!answer || !isSuccess(answer) || !isRecord(answer.data)) {
       return { kind: 'failed', message: asText(answer?.message) || STRING.Error };
     }
     await saveSession(asText(answer.acess_token), answer.data);
     const patientId = answer.data.patient_id;
     const reloaded =
-      typeof patientId === 'number' ? await dispatch(fetchPatientDetails(patientId)) : undefined;
+      typeof patientId === 'number'
+        ? await store.dispatch(fetchPatientDetails(patientId))
+        : undefined;
     if (!reloaded) return { kind: 'failed', message: SIGN_IN_MESSAGES.detailsUnavailable };
     try {
       await connectSendBird(reloaded.response);

@@ -5,6 +5,7 @@ import { fakeSecureStore } from '../test/fakes';
 import { onPlatform } from '../test/platform';
 import { sendbirdCallsAuthenticate } from './calls-authenticate';
 import { resetCallKitRinging, setupCallKit, startRingingWithCallKit } from './callkit-ringing';
+import { resetMicrophoneMute, setMicrophoneMuted } from './microphone-mute';
 import { addRingingCall, signInCallee } from '../test/ringing';
 
 jest.mock('../platform/calls', () => ({
@@ -33,6 +34,7 @@ function ringingCall(overrides: Parameters<typeof ringingProps>[0] = {}) {
 beforeEach(() => {
   onPlatform('ios');
   resetCallKitRinging();
+  resetMicrophoneMute();
   fakeCallClient.reset();
   fakeCallKit.reset();
   jest.mocked(sendbirdCallsAuthenticate).mockResolvedValue(true);
@@ -140,6 +142,14 @@ describe('a ringing call on iOS', () => {
       expect(muted ? call.unmuteMicrophone : call.muteMicrophone).not.toHaveBeenCalled();
     },
   );
+
+  it("shows the app's Mute on the system screen while the call is there", async () => {
+    const { props, call } = ringingCall();
+    await startRingingWithCallKit(props);
+    call.establish();
+    await setMicrophoneMuted(call, true, 'app');
+    expect(fakeCallKit.log).toEqual([`display ${UUID}`, `mute ${UUID}`]);
+  });
 
   it('ends a second call during an ongoing one unseen, and leaves the call under way alone', async () => {
     const first = ringingCall();

@@ -5,6 +5,7 @@ import { answerCall } from './answer-call';
 import { anotherCallOngoing, endQuietly, lookUpCall } from './call-actions';
 import { CALL_ARRIVAL_LIMIT_MS, CALL_ARRIVAL_POLL_MS, CALLKIT_SETTINGS } from './call-constants';
 import { nicknameOrUnknown } from './call-titles';
+import { setMicrophoneMuted, showMuteOnSystemScreen } from './microphone-mute';
 import { sendbirdCallsAuthenticate } from './calls-authenticate';
 import { refuseRing } from './refuse-ring';
 import { callAccessToken, callRecipient } from './signed-in-patient';
@@ -62,16 +63,18 @@ function callShowingUp(uuid: string): Promise<DirectCall | undefined> {
 }
 
 /**
- * Follows a call until it ends, once per UUID: the system screen is then told to end its calls,
- * with end reason 2 when the caller ended it.
+ * Follows a call until it ends, once per UUID: meanwhile the app's Mute button shows on the system
+ * screen, which is then told to end its calls, with end reason 2 when the caller ended it.
  */
 function watchCall(call: DirectCall, uuid: string, callerId: string = call.remoteUser.userId) {
   if (watched.has(uuid)) return;
   watched.add(uuid);
+  const hideMute = showMuteOnSystemScreen(call, uuid);
   const ended = (endedCall: DirectCall) => {
     if (endedCall.endedBy?.userId && endedCall.endedBy.userId === callerId)
       callkit.reportEndCall(uuid, CALL_END_REASON.remoteEnded);
     callkit.endAllCalls();
+    hideMute();
     watched.delete(uuid);
     shown.delete(uuid);
   };
@@ -121,12 +124,7 @@ async function endFromCallKit(uuid: string): Promise<void> {
 
 async function muteFromCallKit(uuid: string, muted: boolean): Promise<void> {
   const call = await lookUpCall(uuid);
-  if (!call || call.isEnded) return;
-  try {
-    await (muted ? call.muteMicrophone() : call.unmuteMicrophone());
-  } catch (error) {
-    debugLog('calls: the mute button of the system screen failed', error);
-  }
+  if (call) await setMicrophoneMuted(call, muted, 'system');
 }
 
 /**

@@ -10,7 +10,7 @@ import { attachmentFileName } from '../chat/attachment-name';
 import { isAllowedDownloadUrl } from '../chat/download-file';
 import { openLink } from '../screens/chat/open-link';
 import { documentDownloadRequest } from '../screens/documents/document-download';
-import { invoiceDownloadRequest } from '../screens/payments/invoice-download';
+import { invoiceDownloadRequest } from '../payments/invoice-download';
 import type { DocumentRecord, InvoiceRecord } from '../service/types';
 import { createFakeBlob } from '../test/fake-blob-util';
 import {

@@ -5,7 +5,7 @@
  */
 import { logout } from '../account/logout';
 import { restoreSession } from '../navigation/session-restore';
-import { deleteAccount, profileLogout } from '../screens/account/profile-actions';
+import { deleteAccount, profileLogout } from '../account/profile-actions';
 import { signIn } from '../account/sign-in';
 import { fetchPatientDetails } from '../service/patient-operations';
 import { setUnauthorizedHandler } from '../service/unauthorized';
@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 async function signedIn(): Promise<{ token: string; record: PatientRecord }> {
-  const outcome = await signIn(store.dispatch, EMAIL, PASSWORD, () => undefined);
+  const outcome = await signIn(store, EMAIL, PASSWORD, () => undefined);
   if (outcome.kind !== 'signedIn') throw new Error(`not signed in: ${outcome.kind}`);
   return { token: GLOBAL_DATA.userToken, record: outcome.record };
 }
@@ -129,7 +129,7 @@ describe('the session on the phone', () => {
 
   it('logs a failed sign-in without the password', async () => {
     await demo.testRoute('/test/fault', { path: '/api/patientlogin', kind: 'html502' });
-    const outcome = await signIn(store.dispatch, EMAIL, PASSWORD, () => undefined);
+    const outcome = await signIn(store, EMAIL, PASSWORD, () => undefined);
     expect(outcome.kind).toBe('failed');
     expect(logged.map((entry) => entry.message)).toContain('request login failed');
     neverHeld([PASSWORD]);

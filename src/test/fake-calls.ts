@@ -271,6 +271,7 @@ export function createFakeCallKit(): FakeCallKit {
     endCall: (uuid) => void fake.log.push(`end ${uuid}`),
     endAllCalls: () => void fake.log.push('end all'),
     reportEndCall: (uuid, reason) => void fake.log.push(`report end ${uuid} reason ${reason}`),
+    setMuted: (uuid, muted) => void fake.log.push(`${muted ? 'mute' : 'unmute'} ${uuid}`),
     onAnswer: (handler) => subscribe(answers, handler),
     onEnd: (handler) => subscribe(ends, handler),
     onMute: (handler) => subscribe(mutes, handler),

@@ -164,6 +164,9 @@ export const callkit: CallKit = {
   reportEndCall(uuid, reason) {
     if (onIos()) RNCallKeep.reportEndCallWithUUID(uuid, reason);
   },
+  setMuted(uuid, muted) {
+    if (onIos()) RNCallKeep.setMutedCall(uuid, muted);
+  },
   onAnswer: (handler) => subscribe('answer', ({ uuid }) => handler(uuid)),
   onEnd: (handler) => subscribe('end', ({ uuid }) => handler(uuid)),
   onMute: (handler) => subscribe('mute', ({ uuid, muted }) => handler(uuid, muted)),

@@ -13,6 +13,7 @@ export const noCallKit: CallKit = {
   endCall: () => undefined,
   endAllCalls: () => undefined,
   reportEndCall: () => undefined,
+  setMuted: () => undefined,
   onAnswer: () => () => undefined,
   onEnd: () => () => undefined,
   onMute: () => () => undefined,

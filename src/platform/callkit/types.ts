@@ -56,6 +56,8 @@ export interface CallKit {
   endAllCalls(): void;
   /** Tells the system that a call ended elsewhere, and why. */
   reportEndCall(uuid: string, reason: CallEndReason): void;
+  /** Shows the call's microphone as muted or not on the system call screen. */
+  setMuted(uuid: string, muted: boolean): void;
   /**
    * The patient answered on the system screen; answers the function that removes the handler.
    * What the system screen did before the script ran (a call that woke the app) reaches the

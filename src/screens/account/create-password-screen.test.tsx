@@ -5,7 +5,7 @@ import { logout } from '../../account/logout';
 import type { PatientRecord } from '../../service/types';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { createAppStore } from '../../store';
-import { saveUserDetails } from '../../store/actions';
+import { passwordUpdateStatus, saveUserDetails } from '../../store/actions';
 import { createFakeFetch, type FakeFetch } from '../../test/fake-fetch';
 import { fakeReachability } from '../../test/fakes';
 import { renderScreen } from '../../test/render-screen';
@@ -164,6 +164,20 @@ describe('creating a first password', () => {
     await waitFor(() => banner(message, 'danger'));
     expect(screen.getByLabelText('Password')).toHaveProp('value', '');
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByTestId('route')).toBeNull();
+  });
+
+  it('does not take an earlier success kept in the store for the answer to a request that got none', async () => {
+    const store = createAppStore();
+    store.dispatch(passwordUpdateStatus({ result: 'success', message: 'Password updated.' }));
+    backEnd.on('passwordupdate', { error: new TypeError('Network request failed') });
+    renderScreen('CreatePassword', CreatePasswordScreen, { store });
+    fill('abcde!', 'abcde!');
+    fireEvent.press(screen.getByRole('button', { name: 'Create Password' }));
+    await waitFor(() => banner('Something went wrong.', 'danger'));
+    expect(showMessage).not.toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Password update successfully.' }),
+    );
     expect(screen.queryByTestId('route')).toBeNull();
   });
 });

@@ -4,47 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IonIcons } from '../../components/icons';
 import { PrimaryButton } from '../../components/primary-button';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { asText, isSuccess } from '../../service/read';
-import { isRecord } from '../../lib/is-record';
-import { createPassword } from '../../service/registration-operations';
-import type { PasswordRequest } from '../../service/types';
 import { COLOR } from '../../session/theme/colors';
-import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
-import { GLOBAL_DATA } from '../../session/global-data';
-import { STRING } from '../../session/strings';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { selectRecord } from '../../store/selectors';
 import { FormPage } from './form-page';
-import { goOnline } from './go-online';
 import { FORM } from '../../components/form/form-styles';
-import {
-  checkPasswords,
-  PASSWORD_MESSAGES,
-  PASSWORD_RULES,
-  passwordRuleFlags,
-} from './password-rules';
-import { profileLogout } from './profile-actions';
+import { PASSWORD_MESSAGES, PASSWORD_RULES } from './password-rules';
 import { SecretField } from '../../components/form/secret-field';
-import { useSingleFlight } from './use-single-flight';
-
-/** A first password also carries the verified code and the address it was sent to. */
-type PasswordBody = PasswordRequest & { code?: string; email?: string };
-
-/** The request for the patient in `GLOBAL_DATA.userDetails`; undefined without a patient id. */
-function passwordBody(password: string, changing: boolean): PasswordBody | undefined {
-  const details = GLOBAL_DATA.userDetails;
-  const patientId = details?.patient_id;
-  if (typeof patientId !== 'number') return undefined;
-  if (changing) return { patient_id: patientId, password, type: 'update' };
-  return {
-    patient_id: patientId,
-    password,
-    type: 'create',
-    code: asText(details?.code),
-    email: asText(details?.email) || asText(details?.email_address),
-  };
-}
+import { useNewPassword } from './use-new-password';
 
 function RuleLine({ text, met }: { text: string; met: boolean }) {
   return (
@@ -69,60 +35,8 @@ function RuleLine({ text, met }: { text: string; met: boolean }) {
  * signed-in patient (`changePassword`), who is then logged out.
  */
 export function CreatePasswordScreen({ navigation, route }: StackScreenProps<'CreatePassword'>) {
-  const dispatch = useAppDispatch();
-  const record = useAppSelector(selectRecord);
-  const singleFlight = useSingleFlight();
   const [changing] = useState(route.params?.changePassword === true);
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [passwordMissing, setPasswordMissing] = useState(false);
-  const [confirmationMissing, setConfirmationMissing] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const flags = passwordRuleFlags(password);
-
-  const emptyFields = () => {
-    setPassword('');
-    setConfirmation('');
-  };
-
-  const toLogin = () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-
-  const submit = () =>
-    singleFlight(async () => {
-      if (!(await goOnline(navigation, setLoading))) return;
-      const check = checkPasswords(password, confirmation);
-      if (check.kind === 'missing') {
-        setPasswordMissing(check.password);
-        setConfirmationMissing(check.confirmation);
-        return;
-      }
-      if (check.kind !== 'ok') {
-        flashMessage(
-          check.kind === 'mismatch' ? PASSWORD_MESSAGES.mismatch : PASSWORD_MESSAGES.rulesNotMet,
-          'error',
-        );
-        emptyFields();
-        return;
-      }
-      const body = passwordBody(password, changing);
-      if (!body) {
-        flashMessage(STRING.Error, 'error');
-        return;
-      }
-      setLoading(true);
-      const action = await dispatch(createPassword(body));
-      const answer = action?.response;
-      setLoading(false);
-      emptyFields();
-      if (isSuccess(answer)) {
-        flashMessage(PASSWORD_MESSAGES.success, 'success');
-        if (changing) await profileLogout(dispatch, record, setLoading);
-        else toLogin();
-        return;
-      }
-      const message = isRecord(answer) ? asText(answer.message) : '';
-      flashMessage(message || STRING.Error, 'error');
-    });
+  const { loading, flags, password, confirmation, submit } = useNewPassword(navigation, changing);
 
   const title = changing ? 'Update password' : 'Create Password';
   return (
@@ -132,22 +46,16 @@ export function CreatePasswordScreen({ navigation, route }: StackScreenProps<'Cr
         <RuleLine text={PASSWORD_RULES.length} met={flags.length} />
         <SecretField
           style={[FORM.field, styles.first]}
-          value={password}
-          onChangeText={(text) => {
-            setPassword(text.trim());
-            setPasswordMissing(false);
-          }}
+          value={password.value}
+          onChangeText={password.type}
           placeholder="Password"
-          error={passwordMissing && PASSWORD_MESSAGES.passwordMissing}
+          error={password.missing && PASSWORD_MESSAGES.passwordMissing}
         />
         <SecretField
-          value={confirmation}
-          onChangeText={(text) => {
-            setConfirmation(text.trim());
-            setConfirmationMissing(false);
-          }}
+          value={confirmation.value}
+          onChangeText={confirmation.type}
           placeholder="Confirm Password"
-          error={confirmationMissing && PASSWORD_MESSAGES.confirmMissing}
+          error={confirmation.missing && PASSWORD_MESSAGES.confirmMissing}
         />
         <PrimaryButton
           title={changing ? 'Update Password ' : 'Create Password '}

@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -18,60 +16,15 @@ import { PracticeLogo } from '../../components/practice-logo';
 import { PrimaryButton } from '../../components/primary-button';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { useAppDispatch } from '../../store';
 import { COLOR } from '../../session/theme/colors';
-import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
-import { emailErrorOnBlur, trimInput, type LoginErrors } from '../../account/login-form';
-import { beginSession } from '../../account/session';
-import { signIn } from '../../account/sign-in';
-import { useSingleFlight } from './use-single-flight';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
+import { useSignInForm } from './use-sign-in-form';
 
 /** Sign-in with e-mail and password, and the ways to a new password or a new account. */
 export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
-  const dispatch = useAppDispatch();
-  const once = useSingleFlight();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const [errors, setErrors] = useState<LoginErrors>({});
-
-  const clearForm = () => {
-    setEmail('');
-    setPassword('');
-    setErrors({});
-  };
-
-  const submit = () =>
-    once(async () => {
-      Keyboard.dismiss();
-      const outcome = await signIn(dispatch, email, password, setLoading);
-      switch (outcome.kind) {
-        case 'offline':
-          navigation.navigate('Offline');
-          break;
-        case 'invalid':
-          setErrors((shown) => ({ ...shown, ...outcome.errors }));
-          break;
-        case 'failed':
-          flashMessage(outcome.message, 'error');
-          break;
-        case 'signedIn':
-          clearForm();
-          // The navigator changes to the signed-in screens and opens Home in place of Login.
-          beginSession();
-          if (outcome.banner) flashMessage(outcome.banner, 'error');
-          break;
-      }
-    });
-
-  const leaveFor = (route: 'Register' | 'CreateAccount') => {
-    clearForm();
-    navigation.navigate(route);
-  };
+  const { loading, errors, email, password, submit, leaveFor } = useSignInForm(navigation);
 
   return (
     <View style={GLOBAL_STYLE.Container}>
@@ -93,7 +46,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
           </Text>
           <TextInput
             style={styles.input}
-            value={email}
+            value={email.value}
             placeholder="Email"
             placeholderTextColor={COLOR.PlaceHolderColor}
             accessibilityLabel="Email"
@@ -102,37 +55,36 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
             autoCorrect={false}
             autoComplete="email"
             inputMode="email"
-            onChangeText={(text) => setEmail(trimInput(text))}
-            onEndEditing={() =>
-              setErrors((shown) => ({ ...shown, email: emailErrorOnBlur(email) }))
-            }
-            onBlur={() => setErrors((shown) => ({ ...shown, email: emailErrorOnBlur(email) }))}
+            onChangeText={email.type}
+            onEndEditing={email.done}
+            onBlur={email.done}
           />
           <ErrorLine message={errors.email && ` * ${errors.email}`} />
           <View style={[styles.passwordRow, GLOBAL_STYLE.rowCenter]}>
             <TextInput
               style={[styles.input, styles.fill]}
-              value={password}
+              value={password.value}
               placeholder="Password"
               placeholderTextColor={COLOR.PlaceHolderColor}
               accessibilityLabel="Password"
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="current-password"
-              secureTextEntry={hidden}
-              onChangeText={(text) => {
-                setPassword(trimInput(text));
-                setErrors((shown) => ({ ...shown, password: undefined }));
-              }}
+              secureTextEntry={password.hidden}
+              onChangeText={password.type}
               onSubmitEditing={submit}
             />
             <Pressable
-              onPress={() => setHidden((was) => !was)}
+              onPress={password.toggleHidden}
               style={styles.eye}
               accessibilityRole="button"
-              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+              accessibilityLabel={password.hidden ? 'Show password' : 'Hide password'}
             >
-              <IonIcons name={hidden ? 'eye-off' : 'eye'} size={22} color={COLOR.SecondaryColor} />
+              <IonIcons
+                name={password.hidden ? 'eye-off' : 'eye'}
+                size={22}
+                color={COLOR.SecondaryColor}
+              />
             </Pressable>
           </View>
           <ErrorLine message={errors.password && ` * ${errors.password}`} />

@@ -1,41 +1,19 @@
-import { useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { FontAwesome5Icon, MaterialIcons } from '../../components/icons';
 import { PrimaryButton } from '../../components/primary-button';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { DatePickerField, todayDay } from '../../components/date-picker';
-import { imagePicker, type ImageSource } from '../../platform/image-picker';
-import { permissions } from '../../platform/permissions';
-import { isConnected } from '../../platform/reachability';
-import { UpdateDetails } from '../../service/patient-operations';
-import { asText } from '../../service/read';
+import type { ImageSource } from '../../platform/image-picker';
 import { COLOR } from '../../session/theme/colors';
-import { debugLog } from '../../lib/debug-log';
-import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
-import { STRING } from '../../session/strings';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { selectRecord } from '../../store/selectors';
-import {
-  checkDetails,
-  DETAILS_MESSAGES,
-  initialDetails,
-  NAME_MAX_LENGTH,
-  nameInput,
-  newPicture,
-  updateOutcome,
-  type DetailsEntries,
-} from './details-form';
+import { NAME_MAX_LENGTH, nameInput } from './details-form';
 import { FieldFrame } from '../../components/form/field-frame';
 import { FormPage } from './form-page';
 import { FORM } from '../../components/form/form-styles';
 import { GenderChoice } from './gender-choice';
-import { pictureAccessNotice } from './picture-access';
-import { useSingleFlight } from './use-single-flight';
-
-const CROP = { width: 300, height: 400 };
+import { useMyDetails } from './use-my-details';
 
 /** Where a new picture comes from: a small sheet over the screen. */
 function PictureSourceSheet({
@@ -72,86 +50,7 @@ function PictureSourceSheet({
 
 /** Edits the names, gender, birth date and picture of the record shown. */
 export function MyDetailsScreen({ navigation }: StackScreenProps<'MyDetails'>) {
-  const dispatch = useAppDispatch();
-  const record = useAppSelector(selectRecord);
-  const singleFlight = useSingleFlight();
-  const [entries, setEntries] = useState<DetailsEntries>(() => initialDetails(record));
-  const [choosingSource, setChoosingSource] = useState(false);
-  const [permissionNotice, setPermissionNotice] = useState<string>();
-  const [loading, setLoading] = useState(false);
-
-  const set = <K extends keyof DetailsEntries>(key: K, value: DetailsEntries[K]) =>
-    setEntries((was) => ({ ...was, [key]: value }));
-
-  const storedPicture = asText(record?.profile_image);
-  const pictureShown = entries.picture?.preview ?? (storedPicture || undefined);
-
-  const pick = (source: ImageSource) =>
-    singleFlight(async () => {
-      setChoosingSource(false);
-      const notice = await pictureAccessNotice(source);
-      if (notice) {
-        setPermissionNotice(notice);
-        return;
-      }
-      let image;
-      try {
-        image = await imagePicker.pick(source, { crop: CROP, includeBase64: true });
-      } catch (error) {
-        debugLog('picking a picture failed', error);
-        return;
-      }
-      if (!image) return;
-      const picture = newPicture(image);
-      if (picture) set('picture', picture);
-      else flashMessage(DETAILS_MESSAGES.unreadablePicture, 'error');
-    });
-
-  const openSettings = async () => {
-    setPermissionNotice(undefined);
-    try {
-      await permissions.openSettings();
-    } catch (error) {
-      debugLog('opening the system settings failed', error);
-      flashMessage(STRING.openSettings, 'error');
-    }
-  };
-
-  const update = () =>
-    singleFlight(async () => {
-      Keyboard.dismiss();
-      const check = checkDetails(record, entries);
-      if (check.kind !== 'ready') {
-        flashMessage(
-          check.kind === 'nothing-new' ? DETAILS_MESSAGES.nothingNew : DETAILS_MESSAGES.incomplete,
-          'error',
-        );
-        return;
-      }
-      if (!(await isConnected())) {
-        navigation.navigate('Offline');
-        return;
-      }
-      setLoading(true);
-      const result = await dispatch(UpdateDetails(check.form, check.form.patient_id));
-      setLoading(false);
-      switch (updateOutcome(result)) {
-        case 'updated':
-          flashMessage(DETAILS_MESSAGES.updated, 'success');
-          navigation.goBack();
-          break;
-        case 'refused':
-          flashMessage(DETAILS_MESSAGES.failed, 'error');
-          navigation.goBack();
-          break;
-        case 'failed':
-          // A server error: the entries stay, so the patient can send them again.
-          flashMessage(DETAILS_MESSAGES.failed, 'error');
-          break;
-        case 'no-answer':
-          break;
-      }
-    });
+  const { entries, set, loading, pictureShown, source, notice, update } = useMyDetails(navigation);
 
   return (
     <FormPage
@@ -160,24 +59,22 @@ export function MyDetailsScreen({ navigation }: StackScreenProps<'MyDetails'>) {
       loading={loading}
       overlays={
         <>
-          {choosingSource && (
-            <PictureSourceSheet onChoose={pick} onClose={() => setChoosingSource(false)} />
-          )}
+          {source.choosing && <PictureSourceSheet onChoose={source.pick} onClose={source.close} />}
           <ConfirmationDialog
-            display={permissionNotice !== undefined}
-            message={permissionNotice ?? ''}
+            display={notice.text !== undefined}
+            message={notice.text ?? ''}
             buttonCount={2}
             btnText1="Cancel"
             btnText2="Ok"
-            onCancelPress={() => setPermissionNotice(undefined)}
-            onSucessPress={openSettings}
+            onCancelPress={notice.dismiss}
+            onSucessPress={notice.openSettings}
           />
         </>
       }
     >
       <Pressable
         style={styles.picture}
-        onPress={() => setChoosingSource(true)}
+        onPress={source.open}
         accessibilityRole="button"
         accessibilityLabel="Change picture"
       >

@@ -291,6 +291,17 @@ describe('switching accounts', () => {
     expect(store.getState().Userdetails.userDetails).toEqual(riley);
   });
 
+  it('starts one switch for a double tap on a family member', async () => {
+    backEnd.on('patientdetails/13', details(riley));
+    openProfile(alex);
+    press('Switch Account');
+    fireEvent.press(screen.getByRole('radio', { name: 'Riley Morgan' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Riley Morgan' }));
+    await waitFor(() => expect(homeOpenings).toBe(2));
+    expect(backEnd.requests.map((r) => r.path)).toEqual(['patientdetails/13']);
+    expect(mockedConnect).toHaveBeenCalledTimes(1);
+  });
+
   it('reloads the marked account when it is chosen again', async () => {
     backEnd.on('patientdetails/11', details(alex));
     openProfile(alex);

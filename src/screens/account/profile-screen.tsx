@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../../components/busy-overlay';
 import { ConfirmationDialog } from '../../components/confirmation-dialog';
@@ -13,18 +12,9 @@ import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_DATA } from '../../session/global-data';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { selectRecord } from '../../store/selectors';
-import {
-  detailLines,
-  employerInfo,
-  profileRows,
-  switchChoices,
-  type SwitchChoice,
-} from './profile';
-import { deleteAccount, profileLogout, switchAccount } from './profile-actions';
-import { useSingleFlight } from './use-single-flight';
-import { TOUCH_TARGET } from '../../session/theme/touch-target';
+import { detailLines, employerInfo, profileRows, switchChoices } from './profile';
+import { SwitchAccountModal } from './switch-account-modal';
+import { useProfileActions } from './use-profile-actions';
 
 function Row({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
   return (
@@ -35,102 +25,16 @@ function Row({ title, icon, onPress }: { title: string; icon: string; onPress: (
   );
 }
 
-function SwitchList({
-  choices,
-  selected,
-  onChoose,
-  onClose,
-}: {
-  choices: SwitchChoice[];
-  selected: number | undefined;
-  onChoose: (patientId: number) => void;
-  onClose: () => void;
-}) {
-  return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      accessibilityLabel="Switch to"
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.switchBox}>
-          <View style={styles.switchHeader}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Switch to
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={styles.close}
-            >
-              <IonIcons name="close" size={24} color={COLOR.Black} />
-            </Pressable>
-          </View>
-          {choices.map((choice) => {
-            const checked = choice.patientId === selected;
-            return (
-              <Pressable
-                key={choice.patientId}
-                style={styles.choice}
-                onPress={() => onChoose(choice.patientId)}
-                accessibilityRole="radio"
-                accessibilityLabel={choice.label}
-                aria-checked={checked}
-              >
-                <Text style={styles.rowText} numberOfLines={1}>
-                  {choice.label}
-                </Text>
-                <IonIcons
-                  name={checked ? 'radio-button-on' : 'radio-button-off'}
-                  size={22}
-                  color={COLOR.PrimaryColor}
-                />
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 /**
  * The record shown, the way to the password change, details, insurance and notices, logout and
  * account deletion; for a primary member, switching between the family's records.
  */
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
-  const dispatch = useAppDispatch();
-  const record = useAppSelector(selectRecord);
-  const singleFlight = useSingleFlight();
-  const [switchListShown, setSwitchListShown] = useState(false);
-  const [selected, setSelected] = useState(record?.patient_id ?? undefined);
-  const [loading, setLoading] = useState(false);
-  const [deleteDialogShown, setDeleteDialogShown] = useState(false);
+  const { record, loading, logOut, switchList, deletion } = useProfileActions(navigation);
 
   const primaryUser = GLOBAL_DATA.primaryUser;
   const rows = profileRows(record, primaryUser);
   const employer = employerInfo(record, primaryUser);
-
-  const switchTo = (patientId: number) =>
-    singleFlight(() =>
-      switchAccount(dispatch, record, patientId, {
-        setLoading,
-        hideSwitchList: () => setSwitchListShown(false),
-        setSelected,
-        reopenHome: () => navigation.replace('Home'),
-      }),
-    );
-
-  const logOut = () => singleFlight(() => profileLogout(dispatch, record, setLoading));
-
-  const confirmDeletion = () =>
-    singleFlight(async () => {
-      setDeleteDialogShown(false);
-      await deleteAccount(dispatch, record, setLoading);
-    });
 
   return (
     <View style={GLOBAL_STYLE.Container}>
@@ -178,11 +82,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
             />
           )}
           {rows.switchAccount && (
-            <Row
-              title="Switch Account"
-              icon="swap-horizontal"
-              onPress={() => setSwitchListShown(true)}
-            />
+            <Row title="Switch Account" icon="swap-horizontal" onPress={switchList.open} />
           )}
           <Row
             title="My Details"
@@ -196,30 +96,26 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
           />
           {rows.logout && <Row title="Logout" icon="log-out-outline" onPress={logOut} />}
           {rows.deleteAccount && (
-            <Row
-              title="Delete Account"
-              icon="trash-outline"
-              onPress={() => setDeleteDialogShown(true)}
-            />
+            <Row title="Delete Account" icon="trash-outline" onPress={deletion.ask} />
           )}
         </View>
       </ScrollView>
-      {switchListShown && rows.switchAccount && (
-        <SwitchList
+      {switchList.shown && rows.switchAccount && (
+        <SwitchAccountModal
           choices={switchChoices(record)}
-          selected={selected}
-          onChoose={switchTo}
-          onClose={() => setSwitchListShown(false)}
+          selected={switchList.selected}
+          onChoose={switchList.choose}
+          onClose={switchList.close}
         />
       )}
       <ConfirmationDialog
-        display={deleteDialogShown}
+        display={deletion.asked}
         message={STRING.DeleteAccount}
         buttonCount={2}
         btnText1="Cancel"
         btnText2="Ok"
-        onCancelPress={() => setDeleteDialogShown(false)}
-        onSucessPress={confirmDeletion}
+        onCancelPress={deletion.cancel}
+        onSucessPress={deletion.confirm}
       />
       {loading && <BusyOverlay />}
     </View>
@@ -253,30 +149,5 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.MONTSERRATMEDIUM,
     fontSize: 15,
     color: COLOR.Black,
-  },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  switchBox: { width: '90%', backgroundColor: COLOR.White, borderRadius: 12, padding: 16 },
-  close: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  switchHeader: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 8,
-  },
-  choice: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
   },
 });

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { GLOBAL_DATA } from '../../session/global-data';
+import { createAppStore } from '../../store';
+import { getPatientdetails, verificationStatus } from '../../store/actions';
 import { createFakeFetch, type FakeFetch } from '../../test/fake-fetch';
 import { fakeReachability } from '../../test/fakes';
 import { renderScreen } from '../../test/render-screen';
@@ -186,5 +188,32 @@ describe('the code step', () => {
     await waitFor(() => expect(screen.queryByLabelText('Enter Code')).toBeNull());
     expect(screen.queryByLabelText('Email')).toBeNull();
     expect(screen.getByText('Login screen')).toBeOnTheScreen();
+  });
+});
+
+describe('an earlier answer kept in the store', () => {
+  const noAnswer = { error: new TypeError('Network request failed') };
+
+  it('is not taken for the answer to a code request that got none', async () => {
+    const store = createAppStore();
+    store.dispatch(getPatientdetails(codeSent.json));
+    backEnd.on('patientloginentry', noAnswer);
+    renderScreen('Register', RegisterScreen, { store });
+    typeEmail('sam.morgan@example.com');
+    await waitFor(() => banner('Email address does not exist.', 'danger'));
+    expect(screen.queryByLabelText('Enter Code')).toBeNull();
+  });
+
+  it('is not taken for the answer to a code check that got none', async () => {
+    const store = createAppStore();
+    store.dispatch(verificationStatus('success'));
+    backEnd.on('patientloginentry', codeSent).on('patientverify', noAnswer);
+    renderScreen('Register', RegisterScreen, { store });
+    typeEmail('alex.morgan@example.com');
+    fireEvent.changeText(await screen.findByLabelText('Enter Code'), '111111');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => banner('Code invalid.', 'danger'));
+    expect(screen.queryByTestId('route')).toBeNull();
+    expect(GLOBAL_DATA.userDetails).toBeNull();
   });
 });

@@ -2,8 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { followCallProgress } from '../../calls/call-progress';
+import {
+  resetMicrophoneMute,
+  setMicrophoneMuted,
+  showMuteOnSystemScreen,
+} from '../../calls/microphone-mute';
 import { flashMessage } from '../../session/flash-message';
-import { FakeDirectCall, fakeCallClient } from '../../test/fake-calls';
+import { FakeDirectCall, fakeCallClient, fakeCallKit } from '../../test/fake-calls';
 import { AudioCallScreen } from './audio-call-screen';
 import { renderCallScreen } from '../../test/screens/calls';
 import { VideoCallScreen } from './video-call-screen';
@@ -12,6 +17,10 @@ jest.mock('../../platform/calls', () => ({
   callClient:
     jest.requireActual<typeof import('../../test/fake-calls')>('../../test/fake-calls')
       .fakeCallClient,
+}));
+jest.mock('../../platform/callkit', () => ({
+  callkit:
+    jest.requireActual<typeof import('../../test/fake-calls')>('../../test/fake-calls').fakeCallKit,
 }));
 jest.mock('../../session/flash-message', () => ({ flashMessage: jest.fn() }));
 
@@ -75,6 +84,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   trackTicks();
   fakeCallClient.reset();
+  fakeCallKit.reset();
+  resetMicrophoneMute();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -220,6 +231,18 @@ describe.each(SCREENS)('%s', (...callScreen) => {
     expect(call.unmuteMicrophone).toHaveBeenCalledTimes(1);
     expect(call.isLocalAudioEnabled).toBe(true);
     expect(toggle('Mute')).not.toBeChecked();
+  });
+
+  it('shares Mute with the system call screen: each shows what the other did', async () => {
+    const call = givenCall(isVideoCall);
+    showMuteOnSystemScreen(call, 'uuid-1');
+    await open(callScreen);
+    fireEvent.press(toggle('Mute'));
+    expect(fakeCallKit.log).toEqual(['mute uuid-1']);
+    await act(() => setMicrophoneMuted(call, false, 'system'));
+    expect(toggle('Mute')).not.toBeChecked();
+    expect(call.unmuteMicrophone).toHaveBeenCalledTimes(1);
+    expect(fakeCallKit.log).toEqual(['mute uuid-1']);
   });
 
   it('offers the speaker only where there is a choice of audio output', async () => {

@@ -1,7 +1,12 @@
-import { useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import type { AudioDevice, CameraFacing, DirectCall } from '../../platform/calls/types';
 import { debugLog } from '../../lib/debug-log';
+import {
+  microphoneMuted,
+  onMicrophoneMuteChange,
+  setMicrophoneMuted,
+} from '../../calls/microphone-mute';
 
 export interface CallControls {
   muted: boolean;
@@ -22,11 +27,16 @@ function quietly(what: string, work: Promise<void> | undefined): void {
 
 /**
  * The patient's controls over the call. They start as the call is accepted (microphone on,
- * camera on, front camera) and change only by the patient's own presses; a failure of the call
- * client is written to the log, not shown.
+ * camera on, front camera) and change only by the patient's own presses, on this screen or, for
+ * the microphone, on the system call screen; a failure of the call client is written to the log,
+ * not shown.
  */
 export function useCallControls(call: DirectCall | undefined): CallControls {
-  const [muted, setMuted] = useState(false);
+  const followMute = useCallback(
+    (change: () => void) => (call ? onMicrophoneMuteChange(call, change) : () => undefined),
+    [call],
+  );
+  const muted = useSyncExternalStore(followMute, () => (call ? microphoneMuted(call) : false));
   const [videoOn, setVideoOn] = useState(true);
   const [facing, setFacing] = useState<CameraFacing>('front');
   const [chosenDevice, setChosenDevice] = useState<AudioDevice>();
@@ -40,8 +50,7 @@ export function useCallControls(call: DirectCall | undefined): CallControls {
     audioDevice,
     canChooseAudio: devices.includes('speaker') && devices.length > 1,
     toggleMute() {
-      quietly('the microphone', muted ? call?.unmuteMicrophone() : call?.muteMicrophone());
-      setMuted(!muted);
+      if (call) void setMicrophoneMuted(call, !muted, 'app');
     },
     toggleVideo() {
       quietly('the camera', videoOn ? call?.stopVideo() : call?.startVideo());

@@ -1,20 +1,45 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
+import { isSendKeyPress, type KeyPress } from './send-key';
+import type { SendOptions } from './use-text-send';
 
 export interface ChatInputBarProps {
   text: string;
   onChangeText: (text: string) => void;
-  onSend: () => void;
+  onSend: (options?: SendOptions) => void;
   onAttach: () => void;
 }
 
-/** The attach button, the message input and the send button (off while there is no text). */
+/**
+ * In the browser Enter sends and Shift+Enter starts a new line, as in a desktop chat; on the
+ * phones the keyboard's return key stays a new line.
+ */
+const SENDS_ON_ENTER = Platform.OS === 'web';
+
+/**
+ * The attach button, the message input and the send button (off while there is no text). Enter
+ * sends in the browser and leaves the field focused, so the patient can write on.
+ */
 export function ChatInputBar({ text, onChangeText, onSend, onAttach }: ChatInputBarProps) {
   const empty = text === '';
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    // In the browser the event is the page's own key event, with its modifier and composition.
+    if (!isSendKeyPress(event.nativeEvent as KeyPress)) return;
+    event.preventDefault();
+    if (!empty) onSend({ keepKeyboard: true });
+  };
   return (
     <View style={styles.bar}>
       <Pressable
@@ -32,10 +57,11 @@ export function ChatInputBar({ text, onChangeText, onSend, onAttach }: ChatInput
         placeholder="Type your message"
         placeholderTextColor={COLOR.PlaceHolderColor}
         multiline
+        onKeyPress={SENDS_ON_ENTER ? onKeyPress : undefined}
         accessibilityLabel="Message"
       />
       <Pressable
-        onPress={onSend}
+        onPress={() => onSend()}
         disabled={empty}
         style={styles.button}
         accessibilityRole="button"

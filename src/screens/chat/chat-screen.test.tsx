@@ -23,6 +23,7 @@ import { createFakeFetch, type FakeFetch } from '../../test/fake-fetch';
 import { fakeFiles } from '../../test/fake-files';
 import { renderScreen } from '../../test/render-screen';
 import { ChatScreen } from './chat-screen';
+import type { ListedMessage } from './message-list';
 import { CHAT_HANDLER_KEY } from './use-conversation';
 import { chatPatientRecord } from '../../test/screens/chat';
 
@@ -98,7 +99,9 @@ function openChat(init: FakeChannelInit = {}, receiver: Receiver = {}) {
 }
 
 const list = () => screen.getByTestId('messages');
-const listed = (): ChatMessage[] => list().props.data;
+/** The list's rows, newest first. */
+const rows = (): ListedMessage[] => list().props.data;
+const listed = (): ChatMessage[] => rows().map((row) => row.message);
 /** The listed messages' texts, newest first. */
 const texts = () => listed().map((m) => (m.messageType === 'file' ? m.name : m.message));
 const from = (sender = carol, message = 'Hello') => userMessage({ sender, message });
@@ -277,6 +280,72 @@ describe('sending text', () => {
     expect(screen.getByLabelText('Message').props.value).toBe('Are you there?');
     expect(screen.getByText('No Messages')).toBeOnTheScreen();
     expect(reports()).toEqual([]);
+  });
+});
+
+describe('a text on its way', () => {
+  /** Sends a text while the service holds its answer; gives the row it was listed in. */
+  async function sendHeld(text: string) {
+    await type(text);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    // In the same update as the press, before the service answers.
+    const shown = screen.getByText(text);
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+    return { shown, row: rows()[0]! };
+  }
+
+  type Arrival = (state: { url: string }, pendingRow: ListedMessage) => void;
+  const confirmation: Arrival = () => undefined;
+  const liveUpdate: Arrival = (state, { message }) =>
+    chat.update(state.url, { ...message, messageId: 9_001, sendingStatus: 'succeeded' });
+
+  it.each<[string, Arrival[], Arrival[]]>([
+    ['the confirmation alone', [], [confirmation]],
+    ['the live update, then the confirmation', [liveUpdate], [confirmation]],
+    ['the confirmation, then the live update', [], [confirmation, liveUpdate]],
+  ])(
+    'shows at once as pending and turns sent in its own row, with %s',
+    async (_case, before, after) => {
+      const { state } = openChat({ members: [patient, carol], messages: [from(carol, 'Hello')] });
+      await opened();
+      const release = chat.hold('sendUserMessage');
+      const { shown, row } = await sendHeld('On my way');
+      expect(texts()).toEqual(['On my way', 'Hello']);
+      expect(row.message.sendingStatus).toBe('pending');
+      expect(screen.getByLabelText('Sending')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Sent')).toBeNull();
+
+      const pendingRow = rows()[0]!;
+      act(() => before.forEach((arrive) => arrive(state, pendingRow)));
+      await act(async () => release());
+      act(() => after.forEach((arrive) => arrive(state, pendingRow)));
+
+      expect(await screen.findByLabelText('Sent')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Sending')).toBeNull();
+      expect(texts()).toEqual(['On my way', 'Hello']);
+      expect(rows()[0]?.key).toBe(row.key);
+      expect(listed()[0]?.messageId).toBeGreaterThan(0);
+      // The very same view, not one drawn anew in its place.
+      expect(screen.getByText('On my way') === shown).toBe(true);
+    },
+  );
+
+  it('two texts on their way: the one that fails leaves the list and goes back into the input', async () => {
+    openChat({}, { receiverType: 'admin' });
+    await opened();
+    const release = chat.hold('sendUserMessage');
+    await sendHeld('First');
+    await sendHeld('Second');
+    expect(texts()).toEqual(['Second', 'First']);
+    expect(screen.getAllByLabelText('Sending')).toHaveLength(2);
+
+    chat.failNext('sendUserMessage');
+    await act(async () => release());
+    await waitFor(() => expect(banners()).toEqual(['Message not sent.']));
+    expect(texts()).toEqual(['Second']);
+    expect(screen.getByLabelText('Message').props.value).toBe('First');
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    expect(reports()[0]?.body).toMatchObject({ message_id: listed()[0]?.messageId });
   });
 });
 

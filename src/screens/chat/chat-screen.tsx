@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
@@ -11,57 +10,35 @@ import {
 } from 'react-native';
 
 import { chatUserId } from '../../chat/chat-session';
-import { attachmentFileName, downloadFile, type Attachment } from '../../chat/download-file';
-import { isProgramFile, programFileQuestion } from '../../chat/file-kinds';
 import { BusyOverlay } from '../../components/busy-overlay';
 import { ConfirmationDialog } from '../../components/confirmation-dialog';
 import { PageHeader } from '../../components/page-header';
-import { AppStatusBar } from '../status-bar';
 import { useShownOnce } from '../../components/use-shown-once';
-import type { RootStackParamList, StackScreenProps } from '../../lib/routes/routes';
-import type {
-  ChatChannel,
-  ChatFile,
-  ChatFileMessage,
-  ChatMessage,
-} from '../../platform/chat/types';
-import { permissions } from '../../platform/permissions';
-import { saveSendBirdChannelDetails } from '../../service/patient-operations';
-import { asText } from '../../service/read';
-import { COLOR } from '../../session/theme/colors';
-import { debugLog } from '../../lib/debug-log';
-import { flashMessage } from '../../session/flash-message';
-import { FONTS } from '../../session/theme/fonts';
+import type { StackScreenProps } from '../../lib/routes/routes';
+import type { ChatChannel } from '../../platform/chat/types';
 import { GLOBAL_DATA } from '../../session/global-data';
-import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { STRING } from '../../session/strings';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { COLOR } from '../../session/theme/colors';
+import { FONTS } from '../../session/theme/fonts';
+import { GLOBAL_STYLE } from '../../session/theme/global-style';
+import { useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
-import { AttachmentSheet, type AttachmentChoice } from './attachment-sheet';
-import {
-  ATTACHMENT_MESSAGES,
-  chooseDocument,
-  choosePhoto,
-  isTooLarge,
-  takePhoto,
-  type AttachmentOutcome,
-} from './chat-attachments';
-import { ChatInputBar } from './chat-input-bar';
-import { conversationKind, practiceStaff } from './conversation-kind';
-import { channelDetailsRecord } from './chat-report';
-import { chatTitle, typingLine } from './chat-title';
-import { envelopeAttachment, isOwnMessage, receiptOf, type EnvelopeFile } from './message-content';
-import { messageKey } from './message-list';
-import { MessageRow } from './message-row';
-import { linkQuestion, openLink } from './open-link';
-import { useChannel } from './use-channel';
-import { useConversation } from './use-conversation';
-import { useQuestion } from './use-question';
+import { AppStatusBar } from '../status-bar';
+import { AttachmentSheet } from './attachment-sheet';
 import { ChatConnectionNotice } from './chat-connection-notice';
+import { ChatInputBar } from './chat-input-bar';
+import { chatTitle, typingLine } from './chat-title';
+import { conversationKind, practiceStaff } from './conversation-kind';
+import { isOwnMessage, receiptOf } from './message-content';
+import type { ListedMessage } from './message-list';
+import { MessageRow } from './message-row';
+import { useChannel } from './use-channel';
+import { useChatComposer } from './use-chat-composer';
+import { useConversation } from './use-conversation';
+import type { Receiver } from './use-message-report';
 
 export const CHAT_MESSAGES = {
   empty: 'No Messages',
-  notSent: 'Message not sent.',
 } as const;
 
 /**
@@ -101,10 +78,7 @@ export function ChatScreen({ route, navigation }: StackScreenProps<'Chat'>) {
   );
 }
 
-interface ConversationProps extends Pick<
-  RootStackParamList['Chat'],
-  'receiverType' | 'receiverId'
-> {
+interface ConversationProps extends Receiver {
   opened: ChatChannel;
   ownUserId: string;
   goBack: () => void;
@@ -116,163 +90,22 @@ interface ConversationProps extends Pick<
  * a doctor is also reported to the practice.
  */
 function Conversation({ opened, ownUserId, receiverType, receiverId, goBack }: ConversationProps) {
-  const dispatch = useAppDispatch();
   const record = useAppSelector(selectRecord);
   const conversation = useConversation(GLOBAL_DATA.sendbird, opened, ownUserId);
-  const { channel, messages, opening, loadOlder, addSent } = conversation;
+  const { channel, messages, opening, loadOlder } = conversation;
+  const composer = useChatComposer({ opened, ownUserId, conversation, receiverType, receiverId });
+  const { text, onChangeText, sendText, busy, files, downloads, questionDialog } = composer;
+  const { onDownloadEnvelopeFile, onDownloadFileMessage, onOpenLink } = downloads;
   const staff = useMemo(() => practiceStaff(record), [record]);
   const kind = conversationKind(channel, ownUserId, staff);
 
-  const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [cameraDialog, setCameraDialog] = useState(false);
-
-  const report = (message: ChatMessage) => {
-    const patientId = record?.patient_id;
-    if (!receiverType || typeof patientId !== 'number') return;
-    dispatch(
-      saveSendBirdChannelDetails(
-        channelDetailsRecord(message, patientId, receiverType, receiverId),
-      ),
-    ).catch((error: unknown) => debugLog('chat: the message report failed', error));
-  };
-
-  const onChangeText = useCallback(
-    (changed: string) => {
-      setText(changed.replace(/^\s+/, ''));
-      const typing = changed !== '' ? opened.startTyping() : opened.endTyping();
-      typing.catch((error: unknown) => debugLog('chat: the typing state was not sent', error));
-    },
-    [opened],
-  );
-
-  const sendText = async () => {
-    opened.endTyping().catch((error: unknown) => debugLog('chat: ending typing failed', error));
-    Keyboard.dismiss();
-    const message = text;
-    if (message === '') return;
-    setText('');
-    try {
-      const sent = await opened.sendUserMessage(message);
-      addSent(sent);
-      report(sent);
-    } catch (error) {
-      debugLog('chat: a text was not sent', error);
-      setText((current) => (current === '' ? message : current));
-      flashMessage(CHAT_MESSAGES.notSent, 'error');
-    }
-  };
-
-  const sendFile = async (file: ChatFile) => {
-    if (isTooLarge(file)) {
-      flashMessage(ATTACHMENT_MESSAGES.tooLarge, 'error');
-      return;
-    }
-    try {
-      const sent = await opened.sendFileMessage(file, { onPending: () => setBusy(true) });
-      setBusy(false);
-      addSent(sent);
-      report(sent);
-    } catch (error) {
-      debugLog('chat: a file was not sent', error);
-      setBusy(false);
-      flashMessage(ATTACHMENT_MESSAGES.sendFailed, 'error');
-    }
-  };
-
-  const settle = (outcome: AttachmentOutcome) => {
-    switch (outcome.kind) {
-      case 'file':
-        void sendFile(outcome.file);
-        break;
-      case 'blocked':
-        setCameraDialog(true);
-        break;
-      case 'camera-unavailable':
-        flashMessage(ATTACHMENT_MESSAGES.cameraUnavailable, 'error');
-        break;
-      case 'document-cancelled':
-        flashMessage(ATTACHMENT_MESSAGES.documentCancelled, 'error');
-        break;
-      case 'not-supported':
-        flashMessage(ATTACHMENT_MESSAGES.notSupported, 'error');
-        break;
-      case 'none':
-        break;
-    }
-  };
-
-  const onChoose = async (choice: AttachmentChoice) => {
-    if (choice === 'documents') {
-      const outcome = await chooseDocument();
-      setSheetOpen(false);
-      settle(outcome);
-      return;
-    }
-    setSheetOpen(false);
-    settle(choice === 'camera' ? await takePhoto() : await choosePhoto());
-  };
-
-  const openSettings = async () => {
-    setCameraDialog(false);
-    try {
-      await permissions.openSettings();
-    } catch {
-      flashMessage(STRING.openSettings, 'error');
-    }
-  };
-
-  const { ask, questionDialog } = useQuestion();
-
-  const runDownload = useCallback(async (attachment: Attachment) => {
-    setBusy(true);
-    try {
-      await downloadFile(attachment);
-    } finally {
-      setBusy(false);
-    }
-  }, []);
-
-  // A program or script is saved only once the patient has been told what it is.
-  const download = useCallback(
-    (attachment: Attachment) => {
-      const fileName = attachmentFileName(attachment.name);
-      if (isProgramFile(fileName))
-        ask(programFileQuestion(fileName), () => void runDownload(attachment));
-      else void runDownload(attachment);
-    },
-    [ask, runDownload],
-  );
-
-  // A link opens only once the patient has seen the host it leads to.
-  const onOpenLink = useCallback(
-    (url: string) => {
-      const question = linkQuestion(url);
-      if (question !== undefined) ask(question, () => openLink(url));
-    },
-    [ask],
-  );
-
-  const replacementUrl = asText(record?.replacement_url);
-  const onDownloadEnvelopeFile = useCallback(
-    (file: EnvelopeFile) => download(envelopeAttachment(file, replacementUrl)),
-    [download, replacementUrl],
-  );
-
-  const onDownloadFileMessage = useCallback(
-    (message: ChatFileMessage) =>
-      download({ name: message.name, url: message.url, type: message.type }),
-    [download],
-  );
-
-  const renderItem: ListRenderItem<ChatMessage> = useCallback(
-    ({ item }) => (
+  const renderItem: ListRenderItem<ListedMessage> = useCallback(
+    ({ item: { message } }) => (
       <MessageRow
         conversation={kind}
-        message={item}
+        message={message}
         ownUserId={ownUserId}
-        receipt={receiptOf(channel, item, isOwnMessage(item, ownUserId))}
+        receipt={receiptOf(channel, message, isOwnMessage(message, ownUserId))}
         onDownloadEnvelopeFile={onDownloadEnvelopeFile}
         onDownloadFileMessage={onDownloadFileMessage}
         onOpenLink={onOpenLink}
@@ -281,33 +114,27 @@ function Conversation({ opened, ownUserId, receiverType, receiverId, goBack }: C
     [channel, kind, ownUserId, onDownloadEnvelopeFile, onDownloadFileMessage, onOpenLink],
   );
 
-  // The input bar, the sheet and the dialog are handed stable callbacks that run the latest
-  // handlers, so that arriving messages, typing and receipts do not draw them again.
-  const latest = useRef({ sendText, onChoose, openSettings });
-  useLayoutEffect(() => {
-    latest.current = { sendText, onChoose, openSettings };
-  });
-  const onSend = useCallback(() => void latest.current.sendText(), []);
-  const onAttach = useCallback(() => setSheetOpen(true), []);
+  // The input bar, the sheet and the dialog are handed callbacks that stay the same, so that
+  // arriving messages, typing and receipts do not draw them again.
   const inputBar = useMemo(
     () => (
-      <ChatInputBar text={text} onChangeText={onChangeText} onSend={onSend} onAttach={onAttach} />
+      <ChatInputBar
+        text={text}
+        onChangeText={onChangeText}
+        onSend={sendText}
+        onAttach={files.openSheet}
+      />
     ),
-    [text, onChangeText, onSend, onAttach],
+    [text, onChangeText, sendText, files.openSheet],
   );
   // The sheet and the dialog are mounted once first opened.
+  const { sheetOpen, choose, closeSheet, cameraDialog, closeCameraDialog, openSettings } = files;
   const sheetUsed = useShownOnce(sheetOpen);
   const cameraQuestionUsed = useShownOnce(cameraDialog);
   const sheet = useMemo(
     () =>
-      sheetUsed && (
-        <AttachmentSheet
-          visible={sheetOpen}
-          onChoose={(choice) => void latest.current.onChoose(choice)}
-          onClose={() => setSheetOpen(false)}
-        />
-      ),
-    [sheetOpen, sheetUsed],
+      sheetUsed && <AttachmentSheet visible={sheetOpen} onChoose={choose} onClose={closeSheet} />,
+    [sheetOpen, sheetUsed, choose, closeSheet],
   );
   const cameraQuestion = useMemo(
     () =>
@@ -318,11 +145,11 @@ function Conversation({ opened, ownUserId, receiverType, receiverId, goBack }: C
           buttonCount={2}
           btnText1="Cancel"
           btnText2="Ok"
-          onCancelPress={() => setCameraDialog(false)}
-          onSucessPress={() => void latest.current.openSettings()}
+          onCancelPress={closeCameraDialog}
+          onSucessPress={openSettings}
         />
       ),
-    [cameraDialog, cameraQuestionUsed],
+    [cameraDialog, cameraQuestionUsed, closeCameraDialog, openSettings],
   );
 
   // The header changes only with the title, so messages, typing and receipts do not draw it again.
@@ -357,7 +184,7 @@ function Conversation({ opened, ownUserId, receiverType, receiverId, goBack }: C
             style={styles.body}
             data={messages}
             inverted
-            keyExtractor={messageKey}
+            keyExtractor={rowKey}
             renderItem={renderItem}
             extraData={channel}
             initialNumToRender={10}
@@ -381,6 +208,8 @@ function Conversation({ opened, ownUserId, receiverType, receiverId, goBack }: C
     </View>
   );
 }
+
+const rowKey = (row: ListedMessage) => row.key;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -10,7 +10,7 @@ export function messageBubbleProps(
   message: ChatMessage,
   own: boolean,
   receipt: Receipt | undefined,
-): Omit<MessageBubbleProps, 'children' | 'pending'> {
+): Omit<MessageBubbleProps, 'children' | 'pending' | 'sending'> {
   return {
     own,
     label: senderLabel(conversation, message, own),

@@ -9,6 +9,12 @@ import type { Receipt } from './message-content';
 export const OWN_TEXT = COLOR.White;
 export const OTHER_TEXT = '#222222';
 
+/** What a screen reader says of a text on its way; also how tests and benches find one. */
+export const SENDING_LABEL = 'Sending';
+
+/** The receipt and the clock of a text on its way take the same place, so neither moves the time. */
+const RECEIPT_SIZE = 14;
+
 const RECEIPT_LABEL: Record<Receipt, string> = {
   sent: 'Sent',
   delivered: 'Delivered',
@@ -26,6 +32,8 @@ export interface MessageBubbleProps {
   receipt: Receipt | undefined;
   /** A small busy mark before the date while the message is being sent. */
   pending?: boolean;
+  /** A clock in the receipt's place while the patient's text is on its way. */
+  sending?: boolean;
   children: ReactNode;
 }
 
@@ -42,13 +50,18 @@ export function MessageBubble({
   date,
   receipt,
   pending,
+  sending,
   children,
 }: MessageBubbleProps) {
   const textColor = own ? OWN_TEXT : OTHER_TEXT;
   const side = (
     <View style={styles.side}>
       {pending && (
-        <ActivityIndicator size="small" color={COLOR.PrimaryColor} accessibilityLabel="Sending" />
+        <ActivityIndicator
+          size="small"
+          color={COLOR.PrimaryColor}
+          accessibilityLabel={SENDING_LABEL}
+        />
       )}
       <Text style={styles.date}>{date}</Text>
     </View>
@@ -74,10 +87,18 @@ export function MessageBubble({
           {children}
           <View style={styles.footer}>
             <Text style={[styles.time, { color: textColor }]}>{time}</Text>
-            {receipt && (
+            {sending && (
+              <MaterialIcons
+                name="clock-outline"
+                size={RECEIPT_SIZE}
+                color={textColor}
+                accessibilityLabel={SENDING_LABEL}
+              />
+            )}
+            {!sending && receipt && (
               <MaterialIcons
                 name={receipt === 'sent' ? 'check' : 'check-all'}
-                size={14}
+                size={RECEIPT_SIZE}
                 color={receipt === 'read' ? '#8fd3ff' : textColor}
                 accessibilityLabel={RECEIPT_LABEL[receipt]}
               />

@@ -65,6 +65,18 @@ describe('a text message', () => {
     },
   );
 
+  it.each([
+    ['the patient’s text on its way', 'Sending', patient, 'pending'],
+    ['the patient’s sent text', 'Sent', patient, 'succeeded'],
+    ['a text of the other side that says it is pending', undefined, carol, 'pending'],
+  ] as const)('%s shows the mark %j', (_case, mark, sender, sendingStatus) => {
+    show(userMessage({ sender, sendingStatus }), {
+      receipt: sender === patient && sendingStatus === 'succeeded' ? 'sent' : undefined,
+    });
+    const marks = screen.queryAllByLabelText(/^(Sending|Sent|Delivered|Read)$/);
+    expect(marks.map((shown) => shown.props.accessibilityLabel)).toEqual(mark ? [mark] : []);
+  });
+
   it('from a sender without a picture, or without a sender, shows the default avatar', () => {
     show(userMessage({ sender: null, message: 'System note' }));
     expect(screen.getByLabelText('Sender picture').props.source).toEqual({

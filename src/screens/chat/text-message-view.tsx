@@ -45,7 +45,10 @@ export const TextMessageView = memo(function TextMessageView({
   const forwardedFrom = envelope ? outsideName(envelope.name) : '';
 
   return (
-    <MessageBubble {...messageBubbleProps(conversation, message, own, receipt)}>
+    <MessageBubble
+      {...messageBubbleProps(conversation, message, own, receipt)}
+      sending={own && message.sendingStatus === 'pending'}
+    >
       {forwardedFrom !== '' && <ForwardedFrom text={forwardedFrom} own={own} />}
       {preview ? (
         <>

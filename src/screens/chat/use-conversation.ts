@@ -2,7 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ChatChannel, ChatClient, ChatMessage } from '../../platform/chat/types';
 import { debugLog } from '../../lib/debug-log';
-import { appendOlder, oldestTime, putFirst, replaceUpdated } from './message-list';
+import {
+  appendOlder,
+  confirmSent,
+  dropPending,
+  oldestTime,
+  putFirst,
+  replaceUpdated,
+  showPending,
+  type ListedMessage,
+} from './message-list';
 
 /** The key under which the chat screen listens to its channel. */
 export const CHAT_HANDLER_KEY = 'chat-screen';
@@ -13,14 +22,20 @@ export const PAGE_STEP = 10;
 export interface Conversation {
   /** The latest snapshot of the channel: members, typing, receipts. */
   channel: ChatChannel;
-  /** Newest first. */
-  messages: readonly ChatMessage[];
+  /** Newest first, each under the key of its row. */
+  messages: readonly ListedMessage[];
   /** True until the first page has been answered. */
   opening: boolean;
   /** Loads the next older page, when there is one and none is on its way. */
   loadOlder(): void;
   /** Puts a message the patient sent first. */
   addSent(message: ChatMessage): void;
+  /** Lists a text the patient is sending under the screen's `key` (see `showPending`). */
+  showPending(key: string, pending: ChatMessage): void;
+  /** Puts the sent message in the row of the text under `key`. */
+  confirmSent(key: string, sent: ChatMessage): void;
+  /** Takes the text under `key` out of the list: it was not sent. */
+  dropPending(key: string): void;
 }
 
 function markAsRead(channel: ChatChannel): void {
@@ -38,7 +53,7 @@ export function useConversation(
   ownUserId: string,
 ): Conversation {
   const [channel, setChannel] = useState(opened);
-  const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
+  const [messages, setMessages] = useState<readonly ListedMessage[]>([]);
   const [opening, setOpening] = useState(true);
   const paging = useRef({ limit: PAGE_STEP, hasMore: false, loading: false, oldest: 0 });
   const url = opened.url;
@@ -78,7 +93,8 @@ export function useConversation(
         if (!open) return;
         paging.current.hasMore = page.hasMore;
         if (page.messages.length > 0) {
-          setMessages(page.messages);
+          // After whatever arrived or was sent while the page was on its way.
+          setMessages((listed) => appendOlder(listed, page.messages));
           paging.current.oldest = oldestTime(page.messages) ?? 0;
           markAsRead(opened);
         }
@@ -119,6 +135,24 @@ export function useConversation(
   const addSent = useCallback((message: ChatMessage) => {
     setMessages((listed) => putFirst(listed, message));
   }, []);
+  const onPending = useCallback((key: string, pending: ChatMessage) => {
+    setMessages((listed) => showPending(listed, key, pending));
+  }, []);
+  const onSent = useCallback((key: string, sent: ChatMessage) => {
+    setMessages((listed) => confirmSent(listed, key, sent));
+  }, []);
+  const onDropped = useCallback((key: string) => {
+    setMessages((listed) => dropPending(listed, key));
+  }, []);
 
-  return { channel, messages, opening, loadOlder, addSent };
+  return {
+    channel,
+    messages,
+    opening,
+    loadOlder,
+    addSent,
+    showPending: onPending,
+    confirmSent: onSent,
+    dropPending: onDropped,
+  };
 }

@@ -8,9 +8,9 @@ import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fak
 import { GLOBAL_DATA } from '../../session/global-data';
 import { fakeReachability } from '../../test/fakes';
 import { CheckoutScreen } from './checkout-screen';
-import { receiptOfRequestedPayment, requestedPayment } from './requested-payment';
+import { receiptOfRequestedPayment, requestedPayment } from '../../test/payment-fixtures';
 import { banners, renderPayments, settle, storeWith } from '../../test/screens/payments';
-import { walletServices } from './wallet-services';
+import { walletServices } from '../../payments/wallet-services';
 
 jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),

@@ -11,7 +11,7 @@ import {
   REQUESTERS,
   typedAmount,
   type PaymentForm,
-} from './payment-form';
+} from '../../payments/payment-form';
 import { PAY } from './payment-styles';
 
 /** The choices: each shows its text through the gate for outside text and reports it unchanged. */

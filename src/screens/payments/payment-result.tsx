@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '../../components/primary-button';
 import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
-import { CHECKOUT_MESSAGES } from './checkout';
+import { CHECKOUT_MESSAGES } from '../../payments/checkout';
 
 const tick = require('../../images/tick.png') as number;
 const cancel = require('../../images/cancel.png') as number;

@@ -23,7 +23,7 @@ import {
   paymentFormProblem,
   paymentRequests,
   type PaymentForm,
-} from './payment-form';
+} from '../../payments/payment-form';
 import { PaymentFormView } from './payment-form-view';
 import { PaymentRequestCard } from './payment-request-card';
 

@@ -14,9 +14,9 @@ import { flashMessage } from '../../session/flash-message';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
 import { entryById, useOpened } from '../opened-entry';
-import { downloadInvoice, INVOICE_DOWNLOAD_MESSAGES } from './invoice-download';
-import { invoiceDetailLines } from './receipt-format';
-import { useOnlineRun } from './use-online-run';
+import { downloadInvoice, INVOICE_DOWNLOAD_MESSAGES } from '../../payments/invoice-download';
+import { invoiceDetailLines } from '../../payments/receipt-format';
+import { useSingleFlight } from '../use-single-flight';
 
 /**
  * One invoice, opened with its entry or by its `id` in the record's invoices; an invoice that is
@@ -47,17 +47,17 @@ function ReceiptDetail({
   goBack: () => void;
 }) {
   const [loader, setLoader] = useState(false);
-  const { run } = useOnlineRun();
+  const singleFlight = useSingleFlight();
 
   const dowmloadPdf = () =>
-    run(
-      () => downloadInvoice(receiptDetails, setLoader),
-      (error) => {
+    singleFlight.run(() => downloadInvoice(receiptDetails, setLoader), {
+      online: true,
+      onFailure: (error) => {
         debugLog('invoice download failed', error);
         setLoader(false);
         flashMessage(INVOICE_DOWNLOAD_MESSAGES.failed, 'error');
       },
-    );
+    });
 
   return (
     <View style={GLOBAL_STYLE.Container}>

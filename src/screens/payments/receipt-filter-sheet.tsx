@@ -4,7 +4,7 @@ import { IonIcons } from '../../components/icons';
 import { PrimaryButton } from '../../components/primary-button';
 import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
-import { FILTER_OPTIONS, type FilterOption } from './receipt-filter';
+import { FILTER_OPTIONS, type FilterOption } from '../../payments/receipt-filter';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
 
 export interface ReceiptFilterSheetProps {

@@ -6,7 +6,7 @@ import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { outsideText } from '../../session/outside-text';
 import { BREAK_LONG_WORDS } from '../../components/text-wrap';
-import { invoiceRowAmount, invoiceRowPurpose, refundLines } from './receipt-format';
+import { invoiceRowAmount, invoiceRowPurpose, refundLines } from '../../payments/receipt-format';
 
 /**
  * An invoice: plan name, the payment's purpose when it has one, and the amount paid. Pressed, it

@@ -18,7 +18,7 @@ import {
   receiptSource,
   type FilterOption,
   type ReceiptEntry,
-} from './receipt-filter';
+} from '../../payments/receipt-filter';
 import { ReceiptFilterSheet } from './receipt-filter-sheet';
 import { InvoiceRow, RefundRow } from './receipt-rows';
 

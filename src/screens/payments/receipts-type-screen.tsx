@@ -1,30 +1,21 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IonIcons } from '../../components/icons';
 import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { fetchPatientDetails } from '../../service/patient-operations';
 import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { GLOBAL_STYLE } from '../../session/theme/global-style';
-import { useAppDispatch, useAppStore } from '../../store';
-import { selectPatientId } from '../../store/selectors';
-import { RECEIPT_KINDS } from './receipt-filter';
+import { RECEIPT_KINDS } from '../../payments/receipt-filter';
+import { useReloadRecordOnOpen } from './use-reload-record-on-open';
 
 /**
  * The kinds of receipt. Opening it reloads the patient record in the background, so that the
  * lists show the latest receipts; the lists read whatever record the store holds.
  */
 export function ReceiptsTypeScreen({ navigation }: StackScreenProps<'Receipts_type'>) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-
-  useEffect(() => {
-    const patientId = selectPatientId(store.getState());
-    if (typeof patientId === 'number') void dispatch(fetchPatientDetails(patientId));
-  }, [dispatch, store]);
+  useReloadRecordOnOpen();
 
   return (
     <View style={GLOBAL_STYLE.Container}>

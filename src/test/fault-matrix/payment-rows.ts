@@ -1,15 +1,7 @@
 import type { PaymentsClient } from '../../platform/payments';
-import {
-  CHECKOUT_MESSAGES,
-  createInvoice,
-  payByCard,
-  payByWallet,
-} from '../../screens/payments/checkout';
-import {
-  downloadInvoice,
-  INVOICE_DOWNLOAD_MESSAGES,
-} from '../../screens/payments/invoice-download';
-import { walletServices } from '../../screens/payments/wallet-services';
+import { CHECKOUT_MESSAGES, createInvoice, payByCard, payByWallet } from '../../payments/checkout';
+import { downloadInvoice, INVOICE_DOWNLOAD_MESSAGES } from '../../payments/invoice-download';
+import { walletServices } from '../../payments/wallet-services';
 import { cardPayment } from '../../service/patient-operations';
 import type { InvoiceRecord } from '../../service/types';
 import { STRING } from '../../session/strings';

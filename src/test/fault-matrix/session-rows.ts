@@ -1,5 +1,5 @@
 import { restoreSession } from '../../navigation/session-restore';
-import { deleteAccount, profileLogout } from '../../screens/account/profile-actions';
+import { deleteAccount, profileLogout } from '../../account/profile-actions';
 import { signIn } from '../../account/sign-in';
 import { loadDirectory } from '../../screens/chat/directory';
 import { fetchPatientDetails, saveSendBirdChannelDetails } from '../../service/patient-operations';
@@ -13,7 +13,7 @@ export const SESSION_ROWS: Row[] = [
   {
     key: 'login',
     async run() {
-      const outcome = await signIn(matrix.store.dispatch, EMAIL, PASSWORD, onBusy);
+      const outcome = await signIn(matrix.store, EMAIL, PASSWORD, onBusy);
       return {
         ok: outcome.kind === 'signedIn',
         message: outcome.kind === 'failed' ? outcome.message : undefined,

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
-import { isRecord } from '../../lib/is-record';
-import type { InvoiceRecord, RefundRecord } from '../../service/types';
-import { outsideText } from '../../session/outside-text';
+import { isRecord } from '../lib/is-record';
+import type { InvoiceRecord, RefundRecord } from '../service/types';
+import { outsideText } from '../session/outside-text';
 import { centsToDollarText } from './money';
 
 /** Dates of refunds and credits: "18 Apr 2025 2:02:11 pm". */

@@ -1,5 +1,5 @@
-import { requestJson, requestOutcome } from '../../service/request';
-import type { PaymentAnswer } from '../../service/types';
+import { requestJson, requestOutcome } from '../service/request';
+import type { PaymentAnswer } from '../service/types';
 import type { WalletPaymentDeps } from './checkout';
 
 /**

@@ -1,17 +1,16 @@
 import { showMessage } from 'react-native-flash-message';
 
-import { permissions } from '../../platform/permissions';
-import { setUnauthorizedHandler } from '../../service/unauthorized';
-import { GLOBAL_DATA } from '../../session/global-data';
-import { fakeFiles, STORAGE_PERMISSION_CASES } from '../../test/fake-files';
+import { permissions } from '../platform/permissions';
+import { setUnauthorizedHandler } from '../service/unauthorized';
+import { GLOBAL_DATA } from '../session/global-data';
+import { fakeFiles, STORAGE_PERMISSION_CASES } from '../test/fake-files';
 import { downloadInvoice, invoiceDownloadRequest } from './invoice-download';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-jest.mock('../../platform/files', () => ({
-  files:
-    jest.requireActual<typeof import('../../test/fake-files')>('../../test/fake-files').fakeFiles,
+jest.mock('../platform/files', () => ({
+  files: jest.requireActual<typeof import('../test/fake-files')>('../test/fake-files').fakeFiles,
 }));
-jest.mock('../../platform/permissions', () => ({ permissions: { request: jest.fn() } }));
+jest.mock('../platform/permissions', () => ({ permissions: { request: jest.fn() } }));
 
 const requestPermission = jest.mocked(permissions.request);
 const banners = () => jest.mocked(showMessage).mock.calls.map(([m]) => [m.message, m.type]);

@@ -1,16 +1,16 @@
-import type { ApplePayRequest, CardFieldReport, PaymentsClient } from '../../platform/payments';
-import type { RequestOutcome } from '../../service/request';
-import { asText, isSuccess } from '../../service/read';
-import { isRecord } from '../../lib/is-record';
+import type { ApplePayRequest, CardFieldReport, PaymentsClient } from '../platform/payments';
+import type { RequestOutcome } from '../service/request';
+import { asText, isSuccess } from '../service/read';
+import { isRecord } from '../lib/is-record';
 import type {
   Answer,
   CardPaymentRequest,
   PatientRecord,
   PaymentAnswer,
   PaymentDetails,
-} from '../../service/types';
-import { debugLog } from '../../lib/debug-log';
-import { STRING } from '../../session/strings';
+} from '../service/types';
+import { debugLog } from '../lib/debug-log';
+import { STRING } from '../session/strings';
 import { findRecordedPayment } from './recorded-payment';
 
 export const CHECKOUT_MESSAGES = {

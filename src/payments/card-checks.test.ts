@@ -1,4 +1,4 @@
-import type { CardFieldReport } from '../../platform/payments';
+import type { CardFieldReport } from '../platform/payments';
 import { cardChangeProblem, cardPayProblem, typedZip, zipProblem } from './card-checks';
 
 const V = 'Valid';

@@ -1,4 +1,4 @@
-import type { InvoiceRecord, PatientPayRecord, RefundRecord } from '../../service/types';
+import type { InvoiceRecord, PatientPayRecord, RefundRecord } from '../service/types';
 import {
   applyReceiptFilter,
   FILTER_OPTIONS,

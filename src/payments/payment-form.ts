@@ -1,10 +1,9 @@
 import dayjs from 'dayjs';
 
-import { asList, asText } from '../../service/read';
-import { isRecord } from '../../lib/is-record';
-import type { PatientRecord, PaymentDetails, PaymentRequestRecord } from '../../service/types';
-import { debugLog } from '../../lib/debug-log';
-import { entryById } from '../opened-entry';
+import { asList, asText } from '../service/read';
+import { isRecord } from '../lib/is-record';
+import type { PatientRecord, PaymentDetails, PaymentRequestRecord } from '../service/types';
+import { debugLog } from '../lib/debug-log';
 
 /** What the payment form offers when the patient makes a payment of their own. */
 export const PURPOSES = [
@@ -148,15 +147,14 @@ export function buildPaymentDetails(form: PaymentForm, patientId: number): Payme
 
 /**
  * The payment of one open request of the record, as "Pay now " and "Next " build it, for
- * checkout opened by the request's id; undefined when the record holds no such request or the
- * payment screen would refuse it.
+ * checkout opened by the request's id; undefined when there is no such request or the payment
+ * screen would refuse it.
  */
 export function paymentDetailsForRequest(
   record: PatientRecord | null | undefined,
-  requestId: string | undefined,
+  request: PaymentRequestRecord | undefined,
 ): PaymentDetails | undefined {
   const patientId = record?.patient_id;
-  const request = entryById<PaymentRequestRecord>(record?.patientpay_requests, requestId);
   if (!request || typeof patientId !== 'number') return undefined;
   const form = formFromRequest(request);
   return paymentFormProblem(form) ? undefined : buildPaymentDetails(form, patientId);

@@ -1,6 +1,6 @@
-import { asList } from '../../service/read';
-import { isRecord } from '../../lib/is-record';
-import type { InvoiceRecord, PatientRecord, RefundRecord } from '../../service/types';
+import { asList } from '../service/read';
+import { isRecord } from '../lib/is-record';
+import type { InvoiceRecord, PatientRecord, RefundRecord } from '../service/types';
 
 /** The receipt kinds, as the route parameter `tab` names them. */
 export type ReceiptTab = 1 | 2 | 3;

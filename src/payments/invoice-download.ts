@@ -1,13 +1,13 @@
-import { files, type DownloadRequest } from '../../platform/files';
-import { safeBaseName, safeFileName } from '../../platform/files/safe-name';
-import { permissions } from '../../platform/permissions';
-import { endpointURL } from '../../service/endpoints';
-import { asText } from '../../service/read';
-import type { InvoiceRecord } from '../../service/types';
-import { reportUnauthorized } from '../../service/unauthorized';
-import { debugLog } from '../../lib/debug-log';
-import { flashMessage } from '../../session/flash-message';
-import { GLOBAL_DATA } from '../../session/global-data';
+import { files, type DownloadRequest } from '../platform/files';
+import { safeBaseName, safeFileName } from '../platform/files/safe-name';
+import { permissions } from '../platform/permissions';
+import { endpointURL } from '../service/endpoints';
+import { asText } from '../service/read';
+import type { InvoiceRecord } from '../service/types';
+import { reportUnauthorized } from '../service/unauthorized';
+import { debugLog } from '../lib/debug-log';
+import { flashMessage } from '../session/flash-message';
+import { GLOBAL_DATA } from '../session/global-data';
 
 export const INVOICE_DOWNLOAD_MESSAGES = {
   storagePermission: 'Please enable storage permission in Quorvel app setting.',

@@ -1,4 +1,4 @@
-import type { InvoiceRecord, RefundRecord } from '../../service/types';
+import type { InvoiceRecord, RefundRecord } from '../service/types';
 import {
   invoiceDetailLines,
   invoiceRowAmount,

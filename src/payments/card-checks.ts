@@ -1,4 +1,4 @@
-import type { CardFieldReport } from '../../platform/payments';
+import type { CardFieldReport } from '../platform/payments';
 
 export const CARD_MESSAGES = {
   number: 'Invalid Card Number.',

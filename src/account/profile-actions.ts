@@ -1,17 +1,17 @@
-import { connectSendBird, disconnectChat } from '../../chat/chat-session';
-import { logout } from '../../account/logout';
+import { connectSendBird, disconnectChat } from '../chat/chat-session';
+import { logout } from './logout';
 import {
   fetchPatientDetails,
   patientAccountDeletion,
   patientLogOut,
-} from '../../service/patient-operations';
-import { isSuccess } from '../../service/read';
-import { isRecord } from '../../lib/is-record';
-import type { PatientRecord } from '../../service/types';
-import { debugLog } from '../../lib/debug-log';
-import { flashMessage } from '../../session/flash-message';
-import { STRING } from '../../session/strings';
-import type { AppDispatch } from '../../store';
+} from '../service/patient-operations';
+import { isSuccess } from '../service/read';
+import { isRecord } from '../lib/is-record';
+import type { PatientRecord } from '../service/types';
+import { debugLog } from '../lib/debug-log';
+import { flashMessage } from '../session/flash-message';
+import { STRING } from '../session/strings';
+import type { AppDispatch } from '../store';
 
 export const ACCOUNT_DELETED = 'Account deleted successfully.';
 

@@ -1,6 +1,6 @@
-import { asList, asText } from '../../service/read';
-import { isRecord } from '../../lib/is-record';
-import type { InvoiceRecord, PatientRecord, PaymentDetails } from '../../service/types';
+import { asList, asText } from '../service/read';
+import { isRecord } from '../lib/is-record';
+import type { InvoiceRecord, PatientRecord, PaymentDetails } from '../service/types';
 import { dollarsToCents } from './money';
 
 function invoices(record: PatientRecord | null | undefined): InvoiceRecord[] {

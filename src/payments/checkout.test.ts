@@ -1,7 +1,7 @@
-import type { ApplePayResult } from '../../platform/payments';
-import { createFakePaymentsClient, completeCard } from '../../platform/payments/testing';
-import type { RequestOutcome } from '../../service/request';
-import type { PatientRecord, PaymentAnswer } from '../../service/types';
+import type { ApplePayResult } from '../platform/payments';
+import { createFakePaymentsClient, completeCard } from '../platform/payments/testing';
+import type { RequestOutcome } from '../service/request';
+import type { PatientRecord, PaymentAnswer } from '../service/types';
 import {
   applePayRequest,
   INVOICE_ATTEMPTS,
@@ -11,7 +11,7 @@ import {
   type CardPaymentDeps,
   type WalletPaymentDeps,
 } from './checkout';
-import { receiptOfRequestedPayment, requestedPayment } from './requested-payment';
+import { receiptOfRequestedPayment, requestedPayment } from '../test/payment-fixtures';
 
 const payments = createFakePaymentsClient();
 beforeEach(() => payments.reset());

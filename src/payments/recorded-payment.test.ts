@@ -1,4 +1,4 @@
-import type { InvoiceRecord, PaymentDetails } from '../../service/types';
+import type { InvoiceRecord, PaymentDetails } from '../service/types';
 import { findRecordedPayment, invoiceIds } from './recorded-payment';
 
 const own: PaymentDetails = {

@@ -1,4 +1,4 @@
-import type { PaymentDetails } from '../../service/types';
+import type { PaymentDetails } from '../service/types';
 
 /** The checkout tests' payment: a practice's request of $45.50 for a lab fee. */
 export function requestedPayment(): PaymentDetails {
