@@ -1,5 +1,5 @@
 /**
- * `npm run bench`: start-up figures of the web build in headless Chromium, beside two reference
+ * `npm run bench`: start-up figures of the web build in headless Chromium, beside reference
  * apps built in the same run with the same toolchain (bench/reference-apps): the blank app with
  * only the navigation and store libraries the app's first screen stands on and a sign-in form,
  * which the start-up goals are set against (the floor of those libraries), and the SDK's blank
@@ -597,7 +597,7 @@ async function main(): Promise<void> {
     mkdirSync(path.join(projectRoot, 'bench'), { recursive: true });
     writeFileSync(
       path.join(projectRoot, 'bench/results.md'),
-      `# Benchmark results\n\nThe last run of \`npm run bench\` (${new Date().toISOString().slice(0, 10)}): start-up and memory in headless Chromium (the app's and the reference apps' loads taken in turns); list renders in the phone build's test renderer (React Profiler, development build; each screen and its bare list in turns). The machine is shared with other work, so every time is a median.\n\n${table}\n`,
+      `# Benchmark results\n\nThe last run of \`npm run bench\` (${new Date().toISOString().slice(0, 10)}): start-up, memory and scrolling in headless Chromium (the app's and the reference apps' loads and scrolls taken in turns); list renders in the phone build's test renderer (React Profiler, development build; each screen and its bare list in turns); the Android bundle from \`expo export -p android\`, and the Android start-up modules from a Jest run of the start-up path. The machine is shared with other work, so every time is a median.\n\n${table}\n`,
     );
   } finally {
     await browser.close();
