@@ -2,6 +2,7 @@
  * The browser heap after a patient has scrolled back through a long conversation: a fresh demo
  * practice whose care team has sent the patient `count` messages, the patient signed in, the
  * conversation opened and scrolled up until its oldest message shows, then garbage collected.
+ * The long conversation is also where the bench scrolls back with the wheel (scroll-back.ts).
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -30,13 +31,18 @@ export async function signIn(page: Page, url: string): Promise<void> {
   await page.getByText('Hi,').waitFor();
 }
 
-const historyText = (n: number) => `History ${n}`;
+export const historyText = (n: number) => `History ${n}`;
 
-export async function heapAfterScrollingBack(
+/**
+ * A fresh demo practice whose care team has sent the patient `count` messages, the patient
+ * signed in and the conversation open with its newest message shown: `work` is handed the page.
+ */
+export async function withLongConversation<T>(
   browser: Browser,
   webRoot: string,
   count: number,
-): Promise<HeapFigure> {
+  work: (page: Page) => Promise<T>,
+): Promise<T> {
   const app = await createDemoServer({ testMode: true, webRoot, logger: false });
   try {
     for (let n = 0; n < count; n++) {
@@ -56,31 +62,44 @@ export async function heapAfterScrollingBack(
       await page.getByRole('tab', { name: /\bChat\b/ }).click();
       // The row's name begins with the channel's and goes on with its last message and unread count.
       await page.getByRole('button', { name: /^QuorvelCare Team\b/ }).click();
-      const messages = page.getByTestId('messages');
-      await messages.getByText(historyText(count - 1), { exact: true }).waitFor();
-      const oldest = messages.getByText(historyText(0), { exact: true });
-      const deadline = Date.now() + SCROLL_LIMIT_MS;
-      while ((await oldest.count()) === 0 && Date.now() < deadline) {
-        // The list is inverted: its end, where older pages load, is the top of the screen.
-        await messages.evaluate((list) => {
-          list.scrollTop = list.scrollHeight;
-          list.dispatchEvent(new Event('scroll'));
-        });
-        await page.waitForTimeout(50);
-      }
-      const reachedOldest = (await oldest.count()) > 0;
-      const rowsInPage = await messages.getByText(/^History \d+$/).count();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
-      return { messages: count, heapBytes, reachedOldest, rowsInPage };
+      await page
+        .getByTestId('messages')
+        .getByText(historyText(count - 1), { exact: true })
+        .waitFor();
+      return await work(page);
     } finally {
       await context.close();
     }
   } finally {
     await app.close();
   }
+}
+
+export async function heapAfterScrollingBack(
+  browser: Browser,
+  webRoot: string,
+  count: number,
+): Promise<HeapFigure> {
+  return withLongConversation(browser, webRoot, count, async (page) => {
+    const messages = page.getByTestId('messages');
+    const oldest = messages.getByText(historyText(0), { exact: true });
+    const deadline = Date.now() + SCROLL_LIMIT_MS;
+    while ((await oldest.count()) === 0 && Date.now() < deadline) {
+      // The list is inverted: its end, where older pages load, is the top of the screen.
+      await messages.evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+        list.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(50);
+    }
+    const reachedOldest = (await oldest.count()) > 0;
+    const rowsInPage = await messages.getByText(/^History \d+$/).count();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
+    return { messages: count, heapBytes, reachedOldest, rowsInPage };
+  });
 }

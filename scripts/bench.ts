@@ -1,8 +1,9 @@
 /**
- * `npm run bench`: start-up figures of the web build in headless Chromium, beside two reference
- * apps built in the same run with the same toolchain (bench/reference-apps): the SDK's blank app,
- * which the goals are set against, and the blank app with only the navigation and store libraries
- * the app's first screen stands on and a sign-in form, which shows what those libraries alone cost.
+ * `npm run bench`: start-up figures of the web build in headless Chromium, beside reference
+ * apps built in the same run with the same toolchain (bench/reference-apps): the blank app with
+ * only the navigation and store libraries the app's first screen stands on and a sign-in form,
+ * which the start-up goals are set against (the floor of those libraries), and the SDK's blank
+ * app, printed beside.
  *
  * - requests: back-end requests from a cold start with a stored session until the dashboard shows
  * - login: milliseconds from navigation start until the login screen can be used, on a first
@@ -11,6 +12,12 @@
  * - bundle: JavaScript asked for before the login screen is in the page, raw and gzipped (and
  *   what the app fetches once it is up)
  * - memory: the page's heap after scrolling back through 5,000 messages beside 500
+ * - scrolling: the mouse wheel turned back through 2,000 messages to the oldest, pages loading as
+ *   they go: the main thread's long tasks and the frame intervals, beside a bare list of the
+ *   same rows (bench/reference-apps/bare-message-list.tsx)
+ * - Android: the exported Hermes bundle beside the blank template's, and the modules and
+ *   libraries the Android build evaluates before its login screen (a Jest run of the start-up
+ *   path, bench/start-up-modules.*.count.tsx), in the demo build and a practice's own
  *
  * The app's and the reference apps' page loads are taken in turns, so that the machine's load at
  * any moment weighs on all alike; the figures are medians.
@@ -25,7 +32,7 @@
  * results, but fails on any error, on a figure that could not be taken (not a number) and on a
  * history whose oldest message was never reached.
  */
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import {
   copyFileSync,
   mkdirSync,
@@ -38,6 +45,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
@@ -46,18 +54,36 @@ import { chromium, type Browser, type BrowserContextOptions, type Page } from 'p
 
 import { createDemoServer } from '../demo/src/server';
 import { chromiumPath } from '../e2e/chromium';
-import { heapAfterScrollingBack, signIn } from '../bench/chat-memory';
+import {
+  heapAfterScrollingBack,
+  historyText,
+  signIn,
+  withLongConversation,
+} from '../bench/chat-memory';
+import { scrollBackWithWheel, type ScrollFigure } from '../bench/scroll-back';
 import type { ListRenderFigures } from '../bench/list-render-figures';
+import { ensureAndroidExport, hermesBytes } from './android-export';
+import { countStartUpModules, type StartUpJudged } from './bench-start-up-modules';
 import { ensureWebBuild, projectRoot, webRoot } from './web-build';
 
+const run = promisify(execFile);
 const QUICK = process.argv.includes('--quick');
 const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 11);
 
 /**
- * A reference app (bench/reference-apps/<name>.tsx as its App.tsx), exported for the web in a
- * folder of its own with the project's packages; answers the folder.
+ * The start-up goals, as multiples of the reference app with the navigation and store libraries
+ * and a sign-in form (the floor of the libraries the app stands on): the login screen, and the
+ * dashboard from a stored session, which also waits for two requests and the chat connection.
  */
-function buildReferenceApp(name: string): string {
+const LOGIN_GOAL = 1.1;
+const DASHBOARD_GOAL = 1.5;
+
+/**
+ * A reference app (bench/reference-apps/<name>.tsx as its App.tsx), exported (for the web, and
+ * the other platforms asked for) in a folder of its own with the project's packages; answers the
+ * folder.
+ */
+async function buildReferenceApp(name: string, platforms: string[] = ['web']): Promise<string> {
   const dir = mkdtempSync(path.join(tmpdir(), `quorvel-${name}-`));
   writeFileSync(
     path.join(dir, 'package.json'),
@@ -76,17 +102,16 @@ function buildReferenceApp(name: string): string {
     path.join(dir, 'App.tsx'),
   );
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  execFileSync(
+  await run(
     process.execPath,
     [
       path.join(projectRoot, 'node_modules/expo/bin/cli'),
       'export',
-      '-p',
-      'web',
+      ...platforms.flatMap((platform) => ['-p', platform]),
       '--output-dir',
       'dist',
     ],
-    { cwd: dir, stdio: 'ignore', env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' } },
+    { cwd: dir, env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' } },
   );
   return dir;
 }
@@ -262,6 +287,63 @@ function checkTaken(figures: Record<string, number>): void {
   if (untaken.length > 0) throw new Error(`The bench could not take: ${untaken.join(', ')}`);
 }
 
+/**
+ * The conversation scrolled back with the wheel, and how many times each scroll is taken. A quick
+ * run, which judges no figure, turns the wheel through a tenth of the history: the same paths.
+ */
+const SCROLL_MESSAGES = QUICK ? 200 : 2000;
+const SCROLL_RUNS = QUICK ? 1 : 3;
+
+/**
+ * The chat screen's and the bare list's scroll back through SCROLL_MESSAGES messages, taken in
+ * turns SCROLL_RUNS times: each figure's median, the longest task the longest of all, and the
+ * oldest message reached only if every scroll reached it.
+ */
+async function scrollBackInTurns(
+  browser: Browser,
+  bareListURL: string,
+): Promise<{ app: ScrollFigure; bare: ScrollFigure }> {
+  const runs: { app: ScrollFigure[]; bare: ScrollFigure[] } = { app: [], bare: [] };
+  for (let n = 0; n < SCROLL_RUNS; n++) {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${bareListURL}?messages=${SCROLL_MESSAGES}`);
+      await page
+        .getByTestId('messages')
+        .getByText(historyText(SCROLL_MESSAGES - 1), { exact: true })
+        .waitFor();
+      runs.bare.push(await scrollBackWithWheel(page, historyText(0)));
+    } finally {
+      await context.close();
+    }
+    runs.app.push(
+      await withLongConversation(browser, webRoot, SCROLL_MESSAGES, (page) =>
+        scrollBackWithWheel(page, historyText(0)),
+      ),
+    );
+  }
+  const combined = (figures: ScrollFigure[]): ScrollFigure => ({
+    reachedOldest: figures.every((figure) => figure.reachedOldest),
+    longTasks: median(figures.map((figure) => figure.longTasks)),
+    longestTaskMs: Math.max(...figures.map((figure) => figure.longestTaskMs)),
+    p95FrameMs: median(figures.map((figure) => figure.p95FrameMs)),
+    frames: median(figures.map((figure) => figure.frames)),
+    scrollMs: median(figures.map((figure) => figure.scrollMs)),
+  });
+  return { app: combined(runs.app), bare: combined(runs.bare) };
+}
+
+/** The row of the Android build's start-up modules, for one build. */
+function startUpRow(build: string, figures: StartUpJudged): Row {
+  return [
+    `Android start-up, ${build} build: libraries evaluated before the login screen that it does not use`,
+    figures.unused.length === 0 ? 'none' : figures.unused.join(', '),
+    'none',
+    `${figures.modules} modules evaluated after the test set-up, which loads React Native (${figures.appModules} of them the app's); the process set-up before any screen: ${figures.processSetUp.join(', ') || 'nothing'}${figures.unused.map((name) => `; ${name} from ${figures.importedBy[name] ?? 'a library'}`).join('')}`,
+  ];
+}
+
 /** Runs the list-render benchmarks in Jest and answers their rows of the table and figures. */
 function listRender(): { rows: Row[]; figures: ListRenderFigures } {
   // A quick run's figures go to a folder of their own, so that it leaves nothing in the project.
@@ -327,12 +409,20 @@ async function main(): Promise<void> {
   const startedAt = Date.now();
   const { rows: listRows, figures: listFigures } = listRender();
   ensureWebBuild();
-  const blankDir = buildReferenceApp('blank');
-  const stackDir = buildReferenceApp('navigation-and-store');
+  const startUp = countStartUpModules();
+  const android = hermesBytes(ensureAndroidExport());
+  // The reference apps are built side by side.
+  const [blankDir, stackDir, bareListDir] = await Promise.all([
+    buildReferenceApp('blank', ['web', 'android']),
+    buildReferenceApp('navigation-and-store'),
+    buildReferenceApp('bare-message-list'),
+  ]);
+  const blankAndroid = hermesBytes(path.join(blankDir, 'dist'));
   const app = await createDemoServer({ testMode: true, webRoot, logger: false });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const blank = await serveReferenceApp(blankDir);
   const stack = await serveReferenceApp(stackDir);
+  const bareList = await serveReferenceApp(bareListDir);
   const appURL = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -399,10 +489,15 @@ async function main(): Promise<void> {
     );
     const shell = precachedBuild(webRoot);
     const versus = (figure: number, base: number) => (figure / base).toFixed(2);
-    const stackLine = `the blank app with only the navigation and store libraries and a sign-in form: ${stackMs.toFixed(0)} ms (${versus(stackMs, blankMs)} × blank)`;
+    const stackLine = `reference (the blank app with only the navigation and store libraries and a sign-in form) ${stackMs.toFixed(0)} ms`;
 
     const shortHistory = await heapAfterScrollingBack(browser, webRoot, 500);
     const longHistory = await heapAfterScrollingBack(browser, webRoot, 5000);
+    const { app: appScroll, bare: bareScroll } = await scrollBackInTurns(browser, bareList.url);
+    const scrollOf =
+      SCROLL_RUNS === 1
+        ? 'one scroll each'
+        : `median of ${SCROLL_RUNS} scrolls each, taken in turns (longest task: the longest of all)`;
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     const reached = (figure: typeof longHistory) =>
       figure.reachedOldest ? 'oldest reached' : 'oldest NOT reached';
@@ -410,12 +505,16 @@ async function main(): Promise<void> {
     checkTaken({
       ...numbersOf({ loginMs, dashboardMs, blankMs, stackMs, loginRepeatMs, dashboardRepeatMs }),
       ...numbersOf({ appBytes, appLater, blankBytes, stackBytes, shell }),
-      ...numbersOf({ shortHistory, longHistory }),
+      ...numbersOf({ shortHistory, longHistory, appScroll, bareScroll }),
       ...numbersOf(listFigures, 'list.'),
+      ...numbersOf({ android, blankAndroid }),
+      ...numbersOf({ demo: startUp.demo.modules, practice: startUp.practice.modules }, 'start-up.'),
     });
     // A quick run has scrolled back to the oldest message or the history's paging is broken.
     if (QUICK && !(shortHistory.reachedOldest && longHistory.reachedOldest))
       throw new Error('Scrolling back did not reach the oldest message of the chat history');
+    if (!appScroll.reachedOldest || !bareScroll.reachedOldest)
+      throw new Error('Scrolling back with the wheel did not reach the oldest message');
 
     const rows: Row[] = [
       [
@@ -427,32 +526,32 @@ async function main(): Promise<void> {
       [
         'Login screen usable, first visit (ms, median of ' + RUNS + ')',
         loginMs.toFixed(0),
-        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
-        `blank app ${blankMs.toFixed(0)} ms; ratio ${versus(loginMs, blankMs)}; ${stackLine}; the service worker registers once the page has loaded`,
+        `≤ ${LOGIN_GOAL} × reference (${(stackMs * LOGIN_GOAL).toFixed(0)})`,
+        `ratio ${versus(loginMs, stackMs)}; ${stackLine}; blank app ${blankMs.toFixed(0)} ms (${versus(loginMs, blankMs)} × blank); the service worker registers once the page has loaded`,
       ],
       [
         'Login screen usable, repeat visit (ms, median of ' + RUNS + ')',
         loginRepeatMs.toFixed(0),
-        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
-        `served by the service worker's copy of the build (${shell.count} files, ${(shell.bytes / 1024 / 1024).toFixed(1)} MB); ratio ${versus(loginRepeatMs, blankMs)}`,
+        `≤ ${LOGIN_GOAL} × reference (${(stackMs * LOGIN_GOAL).toFixed(0)})`,
+        `ratio ${versus(loginRepeatMs, stackMs)}; served by the service worker's copy of the build (${shell.count} files, ${(shell.bytes / 1024 / 1024).toFixed(1)} MB); blank app ${versus(loginRepeatMs, blankMs)} × blank`,
       ],
       [
         'Dashboard usable from a stored session, first visit (ms, median of ' + RUNS + ')',
         dashboardMs.toFixed(0),
-        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
-        `blank app ${blankMs.toFixed(0)} ms; ratio ${versus(dashboardMs, blankMs)}; includes the two requests and the chat connection`,
+        `≤ ${DASHBOARD_GOAL} × reference (${(stackMs * DASHBOARD_GOAL).toFixed(0)})`,
+        `ratio ${versus(dashboardMs, stackMs)}; includes the two requests and the chat connection; ${stackLine}; blank app ${versus(dashboardMs, blankMs)} × blank`,
       ],
       [
         'Dashboard usable from a stored session, repeat visit (ms, median of ' + RUNS + ')',
         dashboardRepeatMs.toFixed(0),
-        `≤ 1.5 × blank (${(blankMs * 1.5).toFixed(0)})`,
-        `served by the service worker's copy of the build; ratio ${versus(dashboardRepeatMs, blankMs)}; the requests still go to the back end`,
+        `≤ ${DASHBOARD_GOAL} × reference (${(stackMs * DASHBOARD_GOAL).toFixed(0)})`,
+        `ratio ${versus(dashboardRepeatMs, stackMs)}; served by the service worker's copy of the build; the requests still go to the back end; blank app ${versus(dashboardRepeatMs, blankMs)} × blank`,
       ],
       [
         'JavaScript before login (KB gzip)',
         (appBytes.gzip / 1024).toFixed(0),
-        `≤ 2.5 × blank (${((blankBytes.gzip * 2.5) / 1024).toFixed(0)})`,
-        `raw ${(appBytes.raw / 1024).toFixed(0)} KB; blank ${(blankBytes.gzip / 1024).toFixed(0)} KB gzip; ratio ${versus(appBytes.gzip, blankBytes.gzip)}; the blank app with the navigation and store libraries and a sign-in form: ${(stackBytes.gzip / 1024).toFixed(0)} KB (${versus(stackBytes.gzip, blankBytes.gzip)} × blank); once the login screen is up the app fetches ${(appLater.gzip / 1024).toFixed(0)} KB more (the later code with the banner view, the icon sets), which a patient who goes offline then still has`,
+        `≤ reference (${(stackBytes.gzip / 1024).toFixed(0)})`,
+        `raw ${(appBytes.raw / 1024).toFixed(0)} KB; ratio ${versus(appBytes.gzip, stackBytes.gzip)} × the reference; blank ${(blankBytes.gzip / 1024).toFixed(0)} KB gzip (${versus(appBytes.gzip, blankBytes.gzip)} × blank); once the login screen is up the app fetches ${(appLater.gzip / 1024).toFixed(0)} KB more (the later code with the banner view, the icon sets), which a patient who goes offline then still has`,
       ],
       [
         'Heap after scrolling back through 5,000 messages vs 500',
@@ -460,7 +559,27 @@ async function main(): Promise<void> {
         '≤ 1.5 ×',
         `${mb(longHistory.heapBytes)} (${reached(longHistory)}, ${longHistory.rowsInPage} rows in the page) vs ${mb(shortHistory.heapBytes)} (${reached(shortHistory)}, ${shortHistory.rowsInPage} rows); after garbage collection`,
       ],
+      [
+        `Scrolling back through ${SCROLL_MESSAGES.toLocaleString('en')} messages with the wheel: longest main-thread task (ms)`,
+        appScroll.longestTaskMs.toFixed(0),
+        '≤ 50 (no long task)',
+        `${appScroll.longTasks} tasks over 50 ms in ${(appScroll.scrollMs / 1000).toFixed(0)} s to the oldest message; the bare list of the same rows: ${bareScroll.longTasks} over 50 ms, longest ${bareScroll.longestTaskMs.toFixed(0)} ms; ${scrollOf}`,
+      ],
+      [
+        `Scrolling back through ${SCROLL_MESSAGES.toLocaleString('en')} messages: 95th-percentile frame interval vs bare list`,
+        times(appScroll.p95FrameMs / bareScroll.p95FrameMs),
+        '≤ 1.2 ×',
+        `chat screen ${ms(appScroll.p95FrameMs)} over ${appScroll.frames} frames; bare inverted FlatList of the same rows, paged alike from memory, ${ms(bareScroll.p95FrameMs)} over ${bareScroll.frames} frames; ${scrollOf}`,
+      ],
       ...listRows,
+      [
+        'Android bundle (Hermes bytecode, MB)',
+        (android / 1024 / 1024).toFixed(2),
+        'beside the blank template',
+        `blank template ${mb(blankAndroid)}; ratio ${versus(android, blankAndroid)}; expo export -p android`,
+      ],
+      startUpRow('demo practice', startUp.demo),
+      startUpRow(`a practice's own (chat id, Stripe key, Firebase)`, startUp.practice),
     ];
     const table = [
       '| Figure | Measured | Goal | Detail |',
@@ -478,14 +597,16 @@ async function main(): Promise<void> {
     mkdirSync(path.join(projectRoot, 'bench'), { recursive: true });
     writeFileSync(
       path.join(projectRoot, 'bench/results.md'),
-      `# Benchmark results\n\nThe last run of \`npm run bench\` (${new Date().toISOString().slice(0, 10)}): start-up and memory in headless Chromium (the app's and the reference apps' loads taken in turns); list renders in the phone build's test renderer (React Profiler, development build; each screen and its bare list in turns). The machine is shared with other work, so every time is a median.\n\n${table}\n`,
+      `# Benchmark results\n\nThe last run of \`npm run bench\` (${new Date().toISOString().slice(0, 10)}): start-up, memory and scrolling in headless Chromium (the app's and the reference apps' loads and scrolls taken in turns); list renders in the phone build's test renderer (React Profiler, development build; each screen and its bare list in turns); the Android bundle from \`expo export -p android\`, and the Android start-up modules from a Jest run of the start-up path. The machine is shared with other work, so every time is a median.\n\n${table}\n`,
     );
   } finally {
     await browser.close();
     await app.close();
     await blank.server.close();
     await stack.server.close();
-    for (const dir of [blankDir, stackDir]) rmSync(dir, { recursive: true, force: true });
+    await bareList.server.close();
+    for (const dir of [blankDir, stackDir, bareListDir])
+      rmSync(dir, { recursive: true, force: true });
   }
 }
 

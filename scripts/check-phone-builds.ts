@@ -27,6 +27,7 @@ import {
   iosBundleExpectations,
   iosExpectations,
 } from './phone-build-expectations';
+import { ensureAndroidExport } from './android-export';
 import { ensureWebBuild, webRoot } from './web-build';
 
 const root = path.resolve(__dirname, '..');
@@ -131,10 +132,10 @@ function checkWebBundleWithoutChatSdk(): void {
 }
 
 try {
-  for (const platform of ['android', 'ios']) {
-    console.log(`\n== expo export -p ${platform}`);
-    run(['export', '-p', platform, '--output-dir', path.join(scratch, `export-${platform}`)], root);
-  }
+  console.log('\n== expo export -p android (kept in .expo/android-export, which the bench reads)');
+  ensureAndroidExport();
+  console.log('\n== expo export -p ios');
+  run(['export', '-p', 'ios', '--output-dir', path.join(scratch, 'export-ios')], root);
   const iosBundle = bundleText(path.join(scratch, 'export-ios'));
   for (const { what, pattern } of iosBundleExpectations) {
     if (!pattern.test(iosBundle)) failures.push(`the iOS bundle: ${what}`);

@@ -18,7 +18,8 @@ import path from 'node:path';
 export const projectRoot = path.resolve(__dirname, '..');
 export const webRoot = path.join(projectRoot, 'dist');
 const stampFile = path.join(webRoot, '.build-settings.json');
-const sources = [
+/** What the app's builds are made from: a build older than any of them is stale. */
+export const sources = [
   'src',
   'assets',
   'index.ts',
@@ -31,7 +32,8 @@ const sources = [
   'scripts/web-icons.ts',
 ];
 
-function newestChange(entry: string): number {
+/** The newest change time of a file, or of anything under a folder. */
+export function newestChange(entry: string): number {
   if (!existsSync(entry)) return 0;
   const stat = statSync(entry);
   if (!stat.isDirectory()) return stat.mtimeMs;
@@ -42,7 +44,7 @@ function newestChange(entry: string): number {
 }
 
 /** The settings the build inlines, as they stand now. */
-function currentSettings(): string {
+export function currentSettings(): string {
   const settings = Object.entries(process.env)
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
@@ -57,10 +59,9 @@ export function webBuildIsCurrent(): boolean {
   return sources.every((source) => newestChange(path.join(projectRoot, source)) <= built);
 }
 
-const lockDir = path.join(projectRoot, '.expo', 'web-build.lock');
-
-/** Runs `work` while holding the build lock, so that two runs never export at the same time. */
-function withBuildLock(work: () => void): void {
+/** Runs `work` while holding the named build lock, so that two runs never make it at once. */
+export function withBuildLock(work: () => void, name = 'web-build'): void {
+  const lockDir = path.join(projectRoot, '.expo', `${name}.lock`);
   mkdirSync(path.dirname(lockDir), { recursive: true });
   const deadline = Date.now() + 10 * 60_000;
   for (;;) {

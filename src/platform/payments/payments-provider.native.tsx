@@ -1,19 +1,27 @@
-import { StripeProvider } from '@stripe/stripe-react-native';
 import type { ReactNode } from 'react';
 
 import { config } from '../../lib/config';
 import type { PaymentsProvider as PaymentsProviderType } from './ui-types';
 
-/** Sets up the Stripe SDK with the publishable key and the Apple Pay merchant identifier. */
-function StripePaymentsProvider({ children }: { children: ReactNode }) {
-  return (
-    <StripeProvider
-      publishableKey={config.stripeKey ?? ''}
-      merchantIdentifier={config.merchantIdentifier}
-    >
-      <>{children}</>
-    </StripeProvider>
-  );
+/**
+ * Sets up the Stripe SDK with the publishable key and the Apple Pay merchant identifier. The SDK
+ * is evaluated only by a build with a Stripe key.
+ */
+function stripePaymentsProvider(publishableKey: string): PaymentsProviderType {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { StripeProvider } =
+    require('@stripe/stripe-react-native') as typeof import('@stripe/stripe-react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return function StripePaymentsProvider({ children }: { children: ReactNode }) {
+    return (
+      <StripeProvider
+        publishableKey={publishableKey}
+        merchantIdentifier={config.merchantIdentifier}
+      >
+        <>{children}</>
+      </StripeProvider>
+    );
+  };
 }
 
 /** Without a Stripe key the demo payments need no set-up. */
@@ -22,5 +30,5 @@ function PassThrough({ children }: { children: ReactNode }) {
 }
 
 export const PaymentsProvider: PaymentsProviderType = config.stripeKey
-  ? StripePaymentsProvider
+  ? stripePaymentsProvider(config.stripeKey)
   : PassThrough;

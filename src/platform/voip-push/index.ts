@@ -1,9 +1,7 @@
+import { noVoipPush } from './no-voip-push';
 import type { VoipPush } from './types';
 
 export type { VoipPush } from './types';
 
-/** Browsers have no VoIP push: no token ever arrives, and registering does nothing. */
-export const voipPush: VoipPush = {
-  onToken: () => () => undefined,
-  register: () => undefined,
-};
+/** Browsers have no VoIP push. */
+export const voipPush: VoipPush = noVoipPush;
