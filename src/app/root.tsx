@@ -5,7 +5,6 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { NavigatorRoot } from '../navigation/navigator-root';
-import { PaymentsProvider } from '../platform/payments/payments-provider';
 import { PrivacyGuard } from '../privacy/privacy-guard';
 import { IncomingCallHost } from '../screens/calls/incoming-call-host';
 import { setUnauthorizedHandler } from '../service/unauthorized';
@@ -24,8 +23,9 @@ import type { AppProcess } from './start-up';
 setUnauthorizedHandler(logout);
 
 /**
- * The root view: the store, around the payments provider, around the privacy guard (the cover
- * and the lock) over the inset frame with the navigator, and the banner host.
+ * The root view: the store, around the privacy guard (the cover and the lock) over the inset
+ * frame with the navigator, and the banner host. The payment SDK is not set up here: the
+ * payment views and the payments client set it up at the first payment.
  */
 export function createRoot({ store, chat }: AppProcess) {
   return function Root() {
@@ -43,17 +43,15 @@ export function createRoot({ store, chat }: AppProcess) {
 
     return (
       <Provider store={store}>
-        <PaymentsProvider>
-          <SafeAreaProvider>
-            <PrivacyGuard>
-              <SafeAreaView edges={['left', 'right']} style={styles.frame}>
-                {(fontsLoaded || !WAITS_FOR_FONTS) && <NavigatorRoot />}
-              </SafeAreaView>
-              <IncomingCallHost />
-            </PrivacyGuard>
-            <BannerHost />
-          </SafeAreaProvider>
-        </PaymentsProvider>
+        <SafeAreaProvider>
+          <PrivacyGuard>
+            <SafeAreaView edges={['left', 'right']} style={styles.frame}>
+              {(fontsLoaded || !WAITS_FOR_FONTS) && <NavigatorRoot />}
+            </SafeAreaView>
+            <IncomingCallHost />
+          </PrivacyGuard>
+          <BannerHost />
+        </SafeAreaProvider>
       </Provider>
     );
   };

@@ -1,4 +1,3 @@
-import { PlatformPay, PlatformPayButton } from '@stripe/stripe-react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { IonIcons } from '../icons';
@@ -7,22 +6,28 @@ import { COLOR } from '../../session/theme/colors';
 import { FONTS } from '../../session/theme/fonts';
 import { paymentsMode } from '../../platform/payments/payments-mode';
 import { UnavailableApplePayButton } from './payments-unavailable';
+import { StripeReady } from './stripe-ready';
 import type {
   ApplePayButton as ApplePayButtonType,
   ApplePayButtonProps,
 } from '../../platform/payments/ui-types';
 
-/** The wallet's own button, of the continue type. */
+/** The wallet's own button, of the continue type, drawn once Stripe is set up. */
 function StripeApplePayButton({ onPress, style }: ApplePayButtonProps) {
+  const place = [styles.button, style];
   return (
-    <PlatformPayButton
-      type={PlatformPay.ButtonType.Continue}
-      appearance={PlatformPay.ButtonStyle.Black}
-      borderRadius={8}
-      onPress={onPress}
-      accessibilityLabel="Continue with Apple Pay"
-      style={[styles.button, style]}
-    />
+    <StripeReady style={place}>
+      {({ PlatformPay, PlatformPayButton }) => (
+        <PlatformPayButton
+          type={PlatformPay.ButtonType.Continue}
+          appearance={PlatformPay.ButtonStyle.Black}
+          borderRadius={8}
+          onPress={onPress}
+          accessibilityLabel="Continue with Apple Pay"
+          style={place}
+        />
+      )}
+    </StripeReady>
   );
 }
 

@@ -1,9 +1,10 @@
-import { CardField, type CardFieldInput } from '@stripe/stripe-react-native';
+import type { CardFieldInput } from '@stripe/stripe-react-native';
 
 import { config } from '../../lib/config';
 import { DemoCardForm } from './demo-card-form';
 import { paymentsMode } from '../../platform/payments/payments-mode';
 import { UnavailableCardEntry } from './payments-unavailable';
+import { StripeReady } from './stripe-ready';
 import type { CardFieldReport, CardFieldState } from '../../platform/payments/types';
 import type { CardEntry as CardEntryType, CardEntryProps } from '../../platform/payments/ui-types';
 import { usePalette } from '../../session/theme/themed-styles';
@@ -28,24 +29,32 @@ export function cardFieldReport(details: CardFieldInput.Details): CardFieldRepor
   };
 }
 
-/** Stripe's card field: no postal code inside it, not focused on opening. */
+/**
+ * Stripe's card field: no postal code inside it, not focused on opening; drawn once Stripe is
+ * set up.
+ */
 function StripeCardEntry({ onCardChange, style }: CardEntryProps) {
   const palette = usePalette();
+  const place = [{ width: '100%', height: 50 } as const, style];
   return (
-    <CardField
-      postalCodeEnabled={false}
-      autofocus={false}
-      placeholders={{ number: 'Card number' }}
-      accessibilityLabel="Enter card number"
-      cardStyle={{
-        backgroundColor: palette.surface,
-        textColor: palette.text,
-        placeholderColor: palette.placeholder,
-        borderRadius: 8,
-      }}
-      style={[{ width: '100%', height: 50 }, style]}
-      onCardChange={(details) => onCardChange(cardFieldReport(details))}
-    />
+    <StripeReady style={place}>
+      {({ CardField }) => (
+        <CardField
+          postalCodeEnabled={false}
+          autofocus={false}
+          placeholders={{ number: 'Card number' }}
+          accessibilityLabel="Enter card number"
+          cardStyle={{
+            backgroundColor: palette.surface,
+            textColor: palette.text,
+            placeholderColor: palette.placeholder,
+            borderRadius: 8,
+          }}
+          style={place}
+          onCardChange={(details) => onCardChange(cardFieldReport(details))}
+        />
+      )}
+    </StripeReady>
   );
 }
 

@@ -6,7 +6,15 @@ import { ApplePayButton } from './apple-pay-button';
 import { CardEntry } from './card-entry';
 import { initPaymentsClient } from '../../platform/payments/index.native';
 import { paymentsMode } from '../../platform/payments/payments-mode';
+import { stripeSdkEvaluations } from '../../platform/payments/testing';
 
+jest.mock('@stripe/stripe-react-native', () =>
+  jest
+    .requireActual<typeof import('../../platform/payments/testing')>(
+      '../../platform/payments/testing',
+    )
+    .stripeSdkStandIn(),
+);
 // A phone build without a Stripe key whose back end is a practice's own.
 jest.mock('../../lib/config', () => ({
   config: {
@@ -59,5 +67,18 @@ describe('a phone build without a Stripe key whose back end is a practice’s ow
       }),
     ).resolves.toMatchObject({ error: { message: 'Card payments unavailable' } });
     expect(fake.requests).toEqual([]);
+  });
+
+  it('never evaluates the Stripe SDK, for its views or its client', async () => {
+    render(
+      <>
+        <CardEntry onCardChange={jest.fn()} />
+        <ApplePayButton onPress={jest.fn()} />
+      </>,
+    );
+    const client = initPaymentsClient();
+    await client.isApplePaySupported();
+    await client.createCardToken({ type: 'Card', postalCode: '94107' });
+    expect(stripeSdkEvaluations()).toBe(0);
   });
 });

@@ -5,8 +5,11 @@ import { CARD_PAYMENTS_UNAVAILABLE } from '../../platform/payments/payments-mode
 import type { ApplePayButtonProps, CardEntryProps } from '../../platform/payments/ui-types';
 import { themedStyles } from '../../session/theme/themed-styles';
 
-/** In place of card entry or the Apple Pay button where the build cannot take cards. */
-function Unavailable({ style }: Pick<CardEntryProps, 'style'>) {
+/**
+ * In place of card entry or the Apple Pay button where the build cannot take cards, or while
+ * the payment SDK cannot be set up.
+ */
+export function PaymentsUnavailable({ style }: Pick<CardEntryProps, 'style'>) {
   const styles = useStyles();
   return (
     <View
@@ -21,12 +24,12 @@ function Unavailable({ style }: Pick<CardEntryProps, 'style'>) {
 
 /** Card entry that takes no card: it reports nothing, and nothing can be typed. */
 export function UnavailableCardEntry({ style }: CardEntryProps) {
-  return <Unavailable style={style} />;
+  return <PaymentsUnavailable style={style} />;
 }
 
 /** The Apple Pay place without Apple Pay: nothing to press. */
 export function UnavailableApplePayButton({ style }: ApplePayButtonProps) {
-  return <Unavailable style={style} />;
+  return <PaymentsUnavailable style={style} />;
 }
 
 const useStyles = themedStyles((palette) =>

@@ -68,10 +68,13 @@ function fakeSdk(overrides: Partial<StripeSdk> = {}) {
   return sdk;
 }
 
+/** The client of an SDK that is already set up. */
+const clientOf = (sdk: StripeSdk) => createStripePaymentsClient(async () => sdk);
+
 describe('the Stripe payments client', () => {
   it('makes a card token from the card field, with the billing ZIP only', async () => {
     const sdk = fakeSdk();
-    const client = createStripePaymentsClient(sdk);
+    const client = clientOf(sdk);
     const result = await client.createCardToken({
       type: 'Card',
       postalCode: '94107',
@@ -104,14 +107,14 @@ describe('the Stripe payments client', () => {
       },
     ],
   ])('answers the SDK’s error message after %s', async (_case, createToken) => {
-    const client = createStripePaymentsClient(fakeSdk({ createToken }));
+    const client = clientOf(fakeSdk({ createToken }));
     const result = await client.createCardToken({ type: 'Card' });
     expect(result).toEqual({ error: { code: 'Failed', message: expect.any(String) } });
   });
 
   it('asks Apple Pay for the cart in US dollars', async () => {
     const sdk = fakeSdk();
-    const result = await createStripePaymentsClient(sdk).createApplePayPaymentMethod({
+    const result = await clientOf(sdk).createApplePayPaymentMethod({
       cartItems: [{ label: 'Tavrin Quorvel', amount: '45.50', paymentType: 'Immediate' }],
       merchantCountryCode: 'US',
       currencyCode: 'USD',
@@ -141,7 +144,7 @@ describe('the Stripe payments client', () => {
       { paymentMethod: { id: undefined } },
     ],
   ])('passes on %s', async (_case, createPlatformPayPaymentMethod, expected) => {
-    const client = createStripePaymentsClient(fakeSdk({ createPlatformPayPaymentMethod }));
+    const client = clientOf(fakeSdk({ createPlatformPayPaymentMethod }));
     expect(
       await client.createApplePayPaymentMethod({
         cartItems: [],
@@ -152,9 +155,61 @@ describe('the Stripe payments client', () => {
   });
 
   it('reads a failed support check as no Apple Pay', async () => {
-    const client = createStripePaymentsClient(
+    const client = clientOf(
       fakeSdk({ isPlatformPaySupported: async () => Promise.reject(new Error('no module')) }),
     );
     expect(await client.isApplePaySupported()).toBe(false);
+  });
+});
+
+describe('the Stripe payments client before the SDK is set up', () => {
+  const cart = {
+    cartItems: [{ label: 'Tavrin Quorvel', amount: '45.50', paymentType: 'Immediate' as const }],
+    merchantCountryCode: 'US',
+    currencyCode: 'USD',
+  };
+
+  it('makes no SDK call until the set-up is done', async () => {
+    const sdk = fakeSdk();
+    let setUp!: (ready: StripeSdk) => void;
+    const ready = new Promise<StripeSdk>((resolve) => (setUp = resolve));
+    const client = createStripePaymentsClient(() => ready);
+    const token = client.createCardToken({ type: 'Card', postalCode: '94107' });
+    const supported = client.isApplePaySupported();
+    const wallet = client.createApplePayPaymentMethod(cart);
+    await Promise.resolve();
+    expect(sdk.createToken).not.toHaveBeenCalled();
+    expect(sdk.isPlatformPaySupported).not.toHaveBeenCalled();
+    expect(sdk.createPlatformPayPaymentMethod).not.toHaveBeenCalled();
+    setUp(sdk);
+    await expect(token).resolves.toMatchObject({ token: { id: 'tok_live_1' } });
+    await expect(supported).resolves.toBe(true);
+    await expect(wallet).resolves.toEqual({ paymentMethod: { id: 'pm_live_1' } });
+  });
+
+  it.each<
+    [string, (client: ReturnType<typeof createStripePaymentsClient>) => Promise<unknown>, unknown]
+  >([
+    [
+      'a card token',
+      (client) => client.createCardToken({ type: 'Card' }),
+      { error: { code: 'Failed', message: 'The card could not be used.' } },
+    ],
+    ['the Apple Pay check', (client) => client.isApplePaySupported(), false],
+    [
+      'an Apple Pay payment method',
+      (client) => client.createApplePayPaymentMethod(cart),
+      { error: { code: 'Failed', message: 'Apple Pay is not available right now.' } },
+    ],
+  ])('answers %s as a failure when the SDK cannot be set up', async (_case, call, expected) => {
+    const readySdk = jest
+      .fn<Promise<StripeSdk>, []>()
+      .mockRejectedValueOnce(new Error('no native module'))
+      .mockResolvedValue(fakeSdk());
+    const client = createStripePaymentsClient(readySdk);
+    await expect(call(client)).resolves.toEqual(expected);
+    // The next call asks for the set-up again.
+    await expect(call(client)).resolves.not.toEqual(expected);
+    expect(readySdk).toHaveBeenCalledTimes(2);
   });
 });

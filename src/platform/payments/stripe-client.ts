@@ -32,12 +32,15 @@ function cardTokenResult(result: Awaited<ReturnType<StripeSdk['createToken']>>):
 /**
  * Payments through Stripe: card tokens from the card field that is on screen, and Apple Pay
  * payment methods from the wallet's sheet. The SDK reads the card from its own field, so the
- * card entry's report is not handed on; only the billing ZIP is.
+ * card entry's report is not handed on; only the billing ZIP is. Each call first waits for
+ * `readySdk`, which answers the SDK once it is initialised; an SDK that cannot be set up fails
+ * the call as the SDK's own failure would.
  */
-export function createStripePaymentsClient(sdk: StripeSdk): PaymentsClient {
+export function createStripePaymentsClient(readySdk: () => Promise<StripeSdk>): PaymentsClient {
   return {
     async createCardToken(params) {
       try {
+        const sdk = await readySdk();
         return cardTokenResult(
           await sdk.createToken({
             type: 'Card',
@@ -52,6 +55,7 @@ export function createStripePaymentsClient(sdk: StripeSdk): PaymentsClient {
 
     async isApplePaySupported() {
       try {
+        const sdk = await readySdk();
         return await sdk.isPlatformPaySupported();
       } catch (error) {
         debugLog('stripe: asking for Apple Pay failed', error);
@@ -61,6 +65,7 @@ export function createStripePaymentsClient(sdk: StripeSdk): PaymentsClient {
 
     async createApplePayPaymentMethod(request): Promise<ApplePayResult> {
       try {
+        const sdk = await readySdk();
         const result = await sdk.createPlatformPayPaymentMethod({
           applePay: {
             cartItems: request.cartItems.map((item) => ({

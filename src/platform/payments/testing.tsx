@@ -1,3 +1,4 @@
+import { createElement, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type {
@@ -103,3 +104,57 @@ export function createFakePaymentsClient(): FakePaymentsClient {
 }
 
 export const fakePayments = createFakePaymentsClient();
+
+const SDK_EVALUATIONS = Symbol.for('stripe-sdk-evaluations');
+type NotedGlobal = typeof globalThis & { [SDK_EVALUATIONS]?: number };
+
+function noteEvaluated(): void {
+  const noted = globalThis as NotedGlobal;
+  noted[SDK_EVALUATIONS] = (noted[SDK_EVALUATIONS] ?? 0) + 1;
+}
+
+/**
+ * The Stripe SDK's stand-in (the setup's: the SDK's own Jest mock with its error enums) that
+ * notes each time it is evaluated, for a test that asks whether the SDK was:
+ * `jest.mock('@stripe/stripe-react-native', () => jest.requireActual('…/testing').stripeSdkStandIn())`.
+ * The count is kept on the test file's global, so it holds across module registries.
+ */
+export function stripeSdkStandIn(): object {
+  noteEvaluated();
+  return {
+    ...jest.requireActual<object>('@stripe/stripe-react-native/lib/commonjs/types/Errors'),
+    ...jest.requireActual<object>('@stripe/stripe-react-native/jest/mock.js'),
+  };
+}
+
+/** How many times the SDK's stand-in was evaluated in this test file. */
+export function stripeSdkEvaluations(): number {
+  return (globalThis as NotedGlobal)[SDK_EVALUATIONS] ?? 0;
+}
+
+/** The props each view of `stripeViewsStandIn` was last drawn with, by the view's name. */
+export type GivenProps = Record<string, Record<string, unknown>>;
+
+/**
+ * A Stripe SDK stand-in for the card and wallet views (the SDK's native views do not exist
+ * under Jest): `CardField` and `PlatformPayButton` are plain views, found by their name as test
+ * id, that keep the props they were drawn with in `given`; `initStripe` is a mock function.
+ * Its evaluations are counted as `stripeSdkStandIn`'s are.
+ */
+export function stripeViewsStandIn(given: GivenProps): object {
+  noteEvaluated();
+  const keep = (name: string) => {
+    const Kept = (props: Record<string, unknown> & { children?: ReactNode }) => {
+      given[name] = props;
+      return createElement(View, { testID: name }, props.children);
+    };
+    Kept.displayName = name;
+    return Kept;
+  };
+  return {
+    initStripe: jest.fn(async () => undefined),
+    CardField: keep('CardField'),
+    PlatformPayButton: keep('PlatformPayButton'),
+    PlatformPay: { ButtonType: { Continue: 16 }, ButtonStyle: { Black: 2 } },
+  };
+}

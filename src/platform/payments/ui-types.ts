@@ -1,11 +1,11 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { CardFieldReport } from './types';
 
 /**
- * The payment pieces a screen draws: the card entry, the Apple Pay button and the provider the
- * root holds. Each platform implements them; a screen imports them from their modules.
+ * The payment pieces a screen draws: the card entry and the Apple Pay button. Each platform
+ * implements them; a screen imports them from their modules.
  */
 
 export interface CardEntryProps {
@@ -27,6 +27,3 @@ export interface ApplePayButtonProps {
 
 /** The wallet's own "Continue with Apple Pay" button; nothing where there is no Apple Pay. */
 export type ApplePayButton = ComponentType<ApplePayButtonProps>;
-
-/** Sets up the payment service for everything inside it. */
-export type PaymentsProvider = ComponentType<{ children: ReactNode }>;
