@@ -114,8 +114,9 @@ function noteEvaluated(): void {
 }
 
 /**
- * The Stripe SDK's stand-in (the setup's: the SDK's own Jest mock with its error enums) that
- * notes each time it is evaluated, for a test that asks whether the SDK was:
+ * The Stripe SDK's stand-in (the setup's: the SDK's own Jest mock with its error enums; its
+ * provider draws what it wraps, as the SDK's does) that notes each time it is evaluated, for a
+ * test that asks whether the SDK was:
  * `jest.mock('@stripe/stripe-react-native', () => jest.requireActual('…/testing').stripeSdkStandIn())`.
  * The count is kept on the test file's global, so it holds across module registries.
  */
@@ -124,6 +125,7 @@ export function stripeSdkStandIn(): object {
   return {
     ...jest.requireActual<object>('@stripe/stripe-react-native/lib/commonjs/types/Errors'),
     ...jest.requireActual<object>('@stripe/stripe-react-native/jest/mock.js'),
+    StripeProvider: ({ children }: { children: ReactNode }) => children,
   };
 }
 
