@@ -41,7 +41,7 @@ jest.mock('../platform/local-notifications', () => ({
       .fakeLocalNotifications,
 }));
 jest.mock('../platform/callkit', () => ({
-  callKit:
+  callkit:
     jest.requireActual<typeof import('../test/fake-calls')>('../test/fake-calls').fakeCallKit,
 }));
 jest.mock('../platform/voip-push', () => ({
