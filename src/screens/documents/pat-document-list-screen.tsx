@@ -64,7 +64,7 @@ export function PatDocumentListScreen({ navigation }: StackScreenProps<'PatDocum
         keyExtractor={(item, index) => `${index}-${asText(item.id)}`}
         renderItem={renderDocuments}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.empty}>No Documents</Text>}
+        ListEmptyComponent={<Text style={GLOBAL_STYLE.emptyList}>No Documents</Text>}
       />
       {loader && <BusyOverlay />}
     </View>
@@ -101,12 +101,5 @@ const useStyles = themedStyles((palette) =>
       ...BREAK_LONG_WORDS,
     },
     statusLabel: { fontFamily: FONTS.MONTSERRATREGULAR, fontSize: 13, color: palette.text },
-    empty: {
-      marginTop: 40,
-      textAlign: 'center',
-      fontFamily: FONTS.MONTSERRATMEDIUM,
-      fontSize: 16,
-      color: palette.text,
-    },
   }),
 );

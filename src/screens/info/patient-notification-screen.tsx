@@ -4,17 +4,14 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../components/page-header';
 import { AppStatusBar } from '../status-bar';
 import type { StackScreenProps } from '../../lib/routes/routes';
-import { FONTS } from '../../session/theme/fonts';
 import { useGlobalStyle } from '../../session/theme/global-style';
 import { useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
 import { NoticeItem } from './notice-item';
 import { initials, noticeViews } from './notice-rows';
-import { themedStyles } from '../../session/theme/themed-styles';
 
 /** The notices the practice sent, as of the last time the record was loaded. */
 export function PatientNotificationScreen({ navigation }: StackScreenProps<'PatientNotification'>) {
-  const styles = useStyles();
   const GLOBAL_STYLE = useGlobalStyle();
   const record = useAppSelector(selectRecord);
   const notifications = record?.notifications;
@@ -30,21 +27,12 @@ export function PatientNotificationScreen({ navigation }: StackScreenProps<'Pati
         keyExtractor={(notice) => notice.key}
         renderItem={({ item }) => <NoticeItem notice={item} initials={patientInitials} />}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.empty}>No notifications</Text>}
+        ListEmptyComponent={<Text style={GLOBAL_STYLE.emptyList}>No notifications</Text>}
       />
     </View>
   );
 }
 
-const useStyles = themedStyles((palette) =>
-  StyleSheet.create({
-    list: { padding: 12, gap: 12, flexGrow: 1 },
-    empty: {
-      marginTop: 40,
-      textAlign: 'center',
-      fontFamily: FONTS.MONTSERRATMEDIUM,
-      fontSize: 16,
-      color: palette.text,
-    },
-  }),
-);
+const styles = StyleSheet.create({
+  list: { padding: 12, gap: 12, flexGrow: 1 },
+});

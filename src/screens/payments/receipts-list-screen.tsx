@@ -7,7 +7,6 @@ import { useShownOnce } from '../../components/use-shown-once';
 import type { StackScreenProps } from '../../lib/routes/routes';
 import { asText } from '../../service/read';
 import type { InvoiceRecord, RefundRecord } from '../../service/types';
-import { FONTS } from '../../session/theme/fonts';
 import { useGlobalStyle } from '../../session/theme/global-style';
 import { useAppStore } from '../../store';
 import { selectRecord } from '../../store/selectors';
@@ -20,14 +19,12 @@ import {
 } from '../../payments/receipt-filter';
 import { ReceiptFilterSheet } from './receipt-filter-sheet';
 import { InvoiceRow, RefundRow } from './receipt-rows';
-import { themedStyles } from '../../session/theme/themed-styles';
 
 /**
  * The receipts of one kind, from the patient record the store holds when the list opens,
  * narrowed by a filter on request. Invoices open their detail; refunds and credits do not.
  */
 export function ReceiptsListScreen({ navigation, route }: StackScreenProps<'Receipts_list'>) {
-  const styles = useStyles();
   const GLOBAL_STYLE = useGlobalStyle();
   const { tab } = route.params;
   const store = useAppStore();
@@ -79,7 +76,7 @@ export function ReceiptsListScreen({ navigation, route }: StackScreenProps<'Rece
         keyExtractor={receiptKey}
         renderItem={tab === 3 ? renderRefund : renderReceipt}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.empty}>No Receipts</Text>}
+        ListEmptyComponent={<Text style={GLOBAL_STYLE.emptyList}>No Receipts</Text>}
         initialNumToRender={12}
         windowSize={7}
       />
@@ -105,15 +102,6 @@ function renderRefund({ item }: { item: ReceiptEntry }) {
   return <RefundRow refund={item as RefundRecord} />;
 }
 
-const useStyles = themedStyles((palette) =>
-  StyleSheet.create({
-    list: { padding: 12, gap: 10, flexGrow: 1 },
-    empty: {
-      marginTop: 40,
-      textAlign: 'center',
-      fontFamily: FONTS.MONTSERRATMEDIUM,
-      fontSize: 16,
-      color: palette.text,
-    },
-  }),
-);
+const styles = StyleSheet.create({
+  list: { padding: 12, gap: 10, flexGrow: 1 },
+});

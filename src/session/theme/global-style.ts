@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { FONTS } from './fonts';
 import { themedStyles } from './themed-styles';
 
 /** Layout styles shared by the screens. */
@@ -11,5 +12,13 @@ export const useGlobalStyle = themedStyles((palette) =>
     Container: { flex: 1, backgroundColor: palette.background },
     /** Children centred both ways. */
     centerOfView: { justifyContent: 'center', alignItems: 'center' },
+    /** The line an empty list shows in its place ("No Receipts"). */
+    emptyList: {
+      marginTop: 40,
+      textAlign: 'center',
+      fontFamily: FONTS.MONTSERRATMEDIUM,
+      fontSize: 16,
+      color: palette.text,
+    },
   }),
 );
