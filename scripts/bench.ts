@@ -131,20 +131,70 @@ function median(values: number[]): number {
 
 const VIEWPORT = { width: 412, height: 915 };
 
+/** What a page shows once its first screen is up: an element of the role holding the text. */
+interface Shown {
+  text: string;
+  /** The element's ARIA role; the page's body when there is none. */
+  role?: string;
+}
+
 interface PageLoad {
   url: string;
-  selector: string;
+  shown: Shown;
   /** Stored state of the page's origin (a signed-in session) to start from. */
   storageState?: BrowserContextOptions['storageState'];
   /** Timed on a second visit, once the app's service worker holds the build. */
   repeat?: boolean;
 }
 
-/** Opens the load's page and waits for its selector; answers the page's milliseconds until then. */
+/** Where the page notes the moment it could first take input with its first screen drawn. */
+const USABLE_AT = '__benchUsableAt';
+
+/**
+ * Run in the page from its start: checks each animation frame for the shown element, drawn with a
+ * size, and once a frame has it notes when the page next runs a task of its own, after that
+ * frame is painted and the work queued before it (the effects of the render that drew it) is
+ * done: the first moment a key press or a tap would be handled with the screen in view. (A
+ * script of its own: the bench's runner names the functions it compiles through a helper that
+ * the page does not have.)
+ */
+function usableMark({ text, role }: Shown): string {
+  const elements = role
+    ? `[...document.querySelectorAll(${JSON.stringify(`[role="${role}"]`)})]`
+    : '[document.body]';
+  return `(() => {
+    const shownNow = () => ${elements}.some(
+      (element) => !!element && (element.textContent || '').includes(${JSON.stringify(text)}) &&
+        element.getBoundingClientRect().height > 0);
+    const onFrame = () => {
+      if (!shownNow()) return requestAnimationFrame(onFrame);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { globalThis[${JSON.stringify(USABLE_AT)}] = performance.now(); };
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(onFrame);
+  })();`;
+}
+
+/** A Playwright selector for what the load shows. */
+function selectorOf({ text, role }: Shown): string {
+  return role ? `[role="${role}"]:has-text(${JSON.stringify(text)})` : `text=${text}`;
+}
+
+/**
+ * Opens the load's page and answers its milliseconds from navigation start until it was usable
+ * (`usableMark`): timed in the page itself, frame by frame, so that the figure does not depend on
+ * when Playwright's own checks, which back off from 20 to 100 ms apart, happen to look.
+ */
 async function openOnce(page: Page, load: PageLoad): Promise<number> {
+  await page.addInitScript({ content: usableMark(load.shown) });
   await page.goto(load.url);
-  await page.waitForSelector(load.selector, { state: 'visible' });
-  return page.evaluate(() => performance.now());
+  await page.waitForSelector(selectorOf(load.shown), { state: 'visible' });
+  const usableAt = await page.waitForFunction(
+    (mark) => (globalThis as Record<string, unknown>)[mark],
+    USABLE_AT,
+  );
+  return Number(await usableAt.jsonValue());
 }
 
 /** Waits until the app's service worker controls the page and has precached the build. */
@@ -430,9 +480,9 @@ async function main(): Promise<void> {
   });
 
   try {
-    const loginSelector = '[role="button"]:has-text("Sign in")';
-    const dashboardSelector = '[role="button"]:has-text("My Details")';
-    const blankSelector = 'text=Open up App.tsx';
+    const login: Shown = { text: 'Sign in', role: 'button' };
+    const dashboard: Shown = { text: 'My Details', role: 'button' };
+    const blankShown: Shown = { text: 'Open up App.tsx' };
 
     // A stored session: sign in once, keep the page's storage, and count the back-end requests
     // of a cold start from it.
@@ -449,25 +499,25 @@ async function main(): Promise<void> {
       if (pathname.startsWith('/api/')) requests.push(pathname.split('/')[2] ?? pathname);
     });
     await page.goto(appURL);
-    await page.waitForSelector(dashboardSelector, { state: 'visible' });
+    await page.waitForSelector(selectorOf(dashboard), { state: 'visible' });
     const beforeDashboard = [...requests];
     await context.close();
 
     const [loginMs, dashboardMs, blankMs, stackMs, loginRepeatMs, dashboardRepeatMs] =
       (await timeInTurns(browser, [
-        { url: appURL, selector: loginSelector },
-        { url: appURL, selector: dashboardSelector, storageState },
-        { url: blank.url, selector: blankSelector },
-        { url: stack.url, selector: loginSelector },
-        { url: appURL, selector: loginSelector, repeat: true },
-        { url: appURL, selector: dashboardSelector, storageState, repeat: true },
+        { url: appURL, shown: login },
+        { url: appURL, shown: dashboard, storageState },
+        { url: blank.url, shown: blankShown },
+        { url: stack.url, shown: login },
+        { url: appURL, shown: login, repeat: true },
+        { url: appURL, shown: dashboard, storageState, repeat: true },
       ])) as [number, number, number, number, number, number];
 
     const appPage = await browser.newPage();
     const { before: appBytes, after: appLater } = await scriptBytes(
       appPage,
       appURL,
-      loginSelector,
+      selectorOf(login),
       'Sign in',
       webRoot,
     );
@@ -475,7 +525,7 @@ async function main(): Promise<void> {
     const { before: blankBytes } = await scriptBytes(
       blankPage,
       blank.url,
-      blankSelector,
+      selectorOf(blankShown),
       'Open up App.tsx',
       path.join(blankDir, 'dist'),
     );
@@ -483,7 +533,7 @@ async function main(): Promise<void> {
     const { before: stackBytes } = await scriptBytes(
       stackPage,
       stack.url,
-      loginSelector,
+      selectorOf(login),
       'Sign in',
       path.join(stackDir, 'dist'),
     );

@@ -1,21 +1,12 @@
-import { FontDisplay, type FontSource } from 'expo-font';
-import { Platform } from 'react-native';
-
+import { useFaces } from '../platform/fonts';
 import { FONT_FACES } from '../session/theme/fonts';
 
 /**
- * Whether the first screen waits for the app's faces. On the phones they are local files and
- * load at once; on the web they are downloads of about 1.5 MB, so the first screen is drawn at
- * once and each face swaps in as it arrives (`font-display: swap`).
+ * Loads the app's faces; answers whether the first screen may be drawn. On the phones the faces
+ * are local files that load at once, and the first screen waits for them; on the web they are
+ * downloads of about 1.5 MB, so the first screen is drawn at once and each face swaps in as it
+ * arrives.
  */
-export const WAITS_FOR_FONTS = Platform.OS !== 'web';
-
-/** The faces as `useFonts` loads them on this platform. */
-export const FIRST_FONTS: Record<string, FontSource> = WAITS_FOR_FONTS
-  ? FONT_FACES
-  : Object.fromEntries(
-      Object.entries(FONT_FACES).map(([name, face]) => [
-        name,
-        { uri: face, display: FontDisplay.SWAP },
-      ]),
-    );
+export function useFirstFonts(): boolean {
+  return useFaces(FONT_FACES);
+}

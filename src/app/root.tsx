@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -13,12 +12,14 @@ import { showOfflineAtStart } from '../navigation/offline-at-start';
 import { BannerHost } from '../session/banner/host';
 import { COLOR } from '../session/theme/colors';
 import { debugLog } from '../lib/debug-log';
+import { whenIdle } from '../lib/when-idle';
 import { GLOBAL_DATA } from '../session/global-data';
 import { followPushTokenRefresh } from '../chat/push-registration';
 import { keepAppShell } from './app-shell-updates';
-import { FIRST_FONTS, WAITS_FOR_FONTS } from './first-fonts';
+import { useFirstFonts } from './first-fonts';
 import { checkPermission } from './receive-notification';
 import type { AppProcess } from './start-up';
+import { startingWindowMetrics } from './window-metrics';
 
 setUnauthorizedHandler(logout);
 
@@ -29,24 +30,32 @@ setUnauthorizedHandler(logout);
  */
 export function createRoot({ store, chat }: AppProcess) {
   return function Root() {
-    const [fontsLoaded] = useFonts(FIRST_FONTS);
+    const fontsLoaded = useFirstFonts();
 
     useEffect(() => {
       GLOBAL_DATA.sendbird = chat;
-      followPushTokenRefresh();
-      checkPermission().catch((error: unknown) => debugLog('the permission check failed', error));
-      keepAppShell();
-      // In the browser the app may open from its kept copy without a network; a phone's app
-      // opened offline keeps to its first screen with the restore's banner.
-      return Platform.OS === 'web' ? showOfflineAtStart() : undefined;
+      let stopOfflineCheck: (() => void) | undefined;
+      // What the first screen does not need waits until it is up.
+      const cancel = whenIdle(() => {
+        followPushTokenRefresh();
+        checkPermission().catch((error: unknown) => debugLog('the permission check failed', error));
+        keepAppShell();
+        // In the browser the app may open from its kept copy without a network; a phone's app
+        // opened offline keeps to its first screen with the restore's banner.
+        if (Platform.OS === 'web') stopOfflineCheck = showOfflineAtStart();
+      });
+      return () => {
+        cancel();
+        stopOfflineCheck?.();
+      };
     }, []);
 
     return (
       <Provider store={store}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startingWindowMetrics()}>
           <PrivacyGuard>
             <SafeAreaView edges={['left', 'right']} style={styles.frame}>
-              {(fontsLoaded || !WAITS_FOR_FONTS) && <NavigatorRoot />}
+              {fontsLoaded && <NavigatorRoot />}
             </SafeAreaView>
             <IncomingCallHost />
           </PrivacyGuard>

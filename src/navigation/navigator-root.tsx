@@ -21,7 +21,7 @@ import {
   isSignedIn,
   useSession,
 } from '../account/session';
-import { restoreSession, type RestoreOutcome } from './session-restore';
+import { restoreOutcomeAtOnce, restoreSession, type RestoreOutcome } from './session-restore';
 import { screenColumnLayout } from './screen-columns';
 import { useNavigationTheme } from './navigation-theme';
 
@@ -57,7 +57,8 @@ function initialParams(name: RouteName, signedIn: boolean): object | undefined {
  */
 export function NavigatorRoot() {
   const dispatch = useAppDispatch();
-  const [restored, setRestored] = useState<RestoreOutcome>();
+  const [restored, setRestored] = useState<RestoreOutcome | undefined>(restoreOutcomeAtOnce);
+  const restoredAtStart = useRef(restored !== undefined);
   const { signedIn, generation } = useSession();
   const navigationTheme = useNavigationTheme();
   const linking = useMemo(() => linkingFor(signedIn), [signedIn]);
@@ -67,6 +68,17 @@ export function NavigatorRoot() {
   useEffect(() => {
     let live = true;
     const unbind = bindSessionStore(dispatch);
+    const cleanUp = () => {
+      live = false;
+      unbind();
+      stopFollowing.current?.();
+      stopPrefetch.current?.();
+    };
+    // No stored session: the login screen is already drawn and the store is as it starts.
+    if (restoredAtStart.current) {
+      void SplashScreen.hideAsync().catch(() => undefined);
+      return cleanUp;
+    }
     void preloadHome();
     restoreSession(dispatch)
       .catch((error: unknown): RestoreOutcome => {
@@ -81,12 +93,7 @@ export function NavigatorRoot() {
         setRestored(result);
         if (result.banner) flashMessage(result.banner, 'error');
       });
-    return () => {
-      live = false;
-      unbind();
-      stopFollowing.current?.();
-      stopPrefetch.current?.();
-    };
+    return cleanUp;
   }, [dispatch]);
 
   if (!restored) return null;

@@ -6,9 +6,12 @@ import { webPageForEachTest } from '../test/web-root';
 import { navigationRef } from '../lib/routes/navigation-ref';
 import { NavigatorRoot } from './navigator-root';
 import { beginSession, endSession } from '../account/session';
-import { restoreSession } from './session-restore';
+import { restoreOutcomeAtOnce, restoreSession } from './session-restore';
 
-jest.mock('./session-restore', () => ({ restoreSession: jest.fn() }));
+jest.mock('./session-restore', () => ({
+  restoreSession: jest.fn(),
+  restoreOutcomeAtOnce: jest.fn(),
+}));
 jest.mock('./prefetch', () => ({ prefetchLater: () => () => undefined }));
 jest.mock('./preload-home', () => ({ preloadHome: async () => undefined }));
 jest.mock('../platform/push', () => ({
@@ -77,6 +80,25 @@ describe('the navigator root in the browser', () => {
       expect(window.location.pathname).toBe('/login');
     },
   );
+
+  it('without a stored session draws Login in its first pass, runs no restore and keeps that navigator', async () => {
+    jest.mocked(restoreOutcomeAtOnce).mockReturnValueOnce({ firstRoute: 'Login' });
+    window.history.replaceState(null, '', '/');
+    act(() =>
+      web.root.render(
+        <Provider store={createAppStore()}>
+          <NavigatorRoot />
+        </Provider>,
+      ),
+    );
+    expect(shown()).toMatch(/^Login/);
+    const firstKey = navigationRef.getRootState()?.key;
+    expect(firstKey).toEqual(expect.any(String));
+    await settle();
+    expect(restoreSession).not.toHaveBeenCalled();
+    expect(navigationRef.getRootState()?.key).toBe(firstKey);
+    expect(shown()).toMatch(/^Login/);
+  });
 
   it('signed out, a history entry of a signed-in screen opens Login', async () => {
     await openAt('/login', 'Login');

@@ -5,7 +5,7 @@ import { createAppStore } from '../store';
 import { createFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { fakeKeyValueStore, fakeReachability, fakeSecureStore } from '../test/fakes';
 import { CHAT_NOT_AVAILABLE } from '../platform/chat';
-import { restoreSession } from './session-restore';
+import { restoreOutcomeAtOnce, restoreSession } from './session-restore';
 
 jest.mock('../chat/chat-session', () => ({ connectSendBird: jest.fn(async () => undefined) }));
 
@@ -130,5 +130,34 @@ describe('restoreSession', () => {
     });
     expect(fake.requests).toHaveLength(0);
     expect(fakeSecureStore.entries.size + fakeKeyValueStore.entries.size).toBe(0);
+  });
+});
+
+describe('restoreOutcomeAtOnce', () => {
+  afterEach(() => {
+    delete fakeSecureStore.readAtOnce;
+  });
+
+  it.each([
+    ['a store that answers only later (the phones)', undefined, undefined],
+    ['a store that answers at once and holds no token', () => null, { firstRoute: 'Login' }],
+    ['a store that answers at once and holds a token', () => 'tok-1', undefined],
+    [
+      'a store whose read fails',
+      () => {
+        throw new Error('storage is off');
+      },
+      undefined,
+    ],
+  ])('%s', (_, readAtOnce, outcome) => {
+    if (readAtOnce) fakeSecureStore.readAtOnce = readAtOnce;
+    expect(restoreOutcomeAtOnce()).toEqual(outcome);
+  });
+
+  it('reads the session token and nothing else', () => {
+    const readAtOnce = jest.fn((key: string) => (key === 'token' ? 'tok-1' : null));
+    fakeSecureStore.readAtOnce = readAtOnce;
+    expect(restoreOutcomeAtOnce()).toBeUndefined();
+    expect(readAtOnce.mock.calls).toEqual([['token']]);
   });
 });

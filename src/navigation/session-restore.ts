@@ -14,6 +14,7 @@ import {
   clearStoredSession,
   readStoredSession,
   saveSession,
+  SESSION_KEYS,
   type StoredSession,
 } from '../session/stored-session';
 import { STRING } from '../session/strings';
@@ -37,6 +38,21 @@ async function readOnceUnlocked(): Promise<StoredSession> {
       debugLog('restore: the credential store is locked; reading again once the app is in front');
       await secureStore.whenReadable();
     }
+  }
+}
+
+/**
+ * The outcome of the restore when it is known without waiting: a store that answers at once (the
+ * page's storage) holds no session token, so the login screen is the first screen and is drawn in
+ * the app's first pass. Undefined when the restore has to run.
+ */
+export function restoreOutcomeAtOnce(): RestoreOutcome | undefined {
+  try {
+    return secureStore.readAtOnce?.(SESSION_KEYS.token) === null
+      ? { firstRoute: 'Login' }
+      : undefined;
+  } catch {
+    return undefined;
   }
 }
 

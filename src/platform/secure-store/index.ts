@@ -18,4 +18,5 @@ export const secureStore: SecureStore = {
   removeItem: async (key) => storage().removeItem(key),
   // The page's storage is never locked.
   whenReadable: async () => undefined,
+  readAtOnce: (key) => storage().getItem(key),
 };

@@ -12,6 +12,11 @@ export interface SecureStore {
    * (the device has been unlocked for that).
    */
   whenReadable(): Promise<void>;
+  /**
+   * The entry under `key` read without waiting, where the store answers at once (the page's
+   * storage); absent where every read is asynchronous (the phones' stores).
+   */
+  readAtOnce?(key: string): string | null;
 }
 
 /**

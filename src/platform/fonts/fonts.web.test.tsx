@@ -1,0 +1,56 @@
+import { act } from 'react';
+import { Text } from 'react-native';
+
+import { webPageForEachTest } from '../../test/web-root';
+import { registerFaces, useFaces } from './index';
+
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (id: number) => ({ uri: `/assets/face-${id}.ttf` }) },
+}));
+
+/** The page's font set as the browser keeps it: what was added, in order. */
+class FakeFontFace {
+  constructor(
+    public family: string,
+    public source: string,
+    public descriptors: FontFaceDescriptors,
+  ) {}
+}
+const added: FakeFontFace[] = [];
+
+beforeAll(() => {
+  Object.assign(globalThis, { FontFace: FakeFontFace });
+  Object.defineProperty(document, 'fonts', {
+    value: { add: (face: FakeFontFace) => added.push(face) },
+  });
+});
+
+beforeEach(() => {
+  added.length = 0;
+});
+
+const web = webPageForEachTest();
+
+describe('the faces in the browser', () => {
+  it('puts each face in the page once, swapped in as it arrives, by its address', () => {
+    registerFaces({ 'Raleway-Bold': '/assets/raleway "bold".ttf', 'Montserrat-Regular': 7 });
+    registerFaces({ 'Raleway-Bold': '/assets/raleway "bold".ttf' });
+    expect(added.map(({ family, source, descriptors }) => [family, source, descriptors])).toEqual([
+      ['Raleway-Bold', 'url("/assets/raleway \\"bold\\".ttf")', { display: 'swap' }],
+      ['Montserrat-Regular', 'url("/assets/face-7.ttf")', { display: 'swap' }],
+    ]);
+  });
+
+  it('lets the first screen draw at once, with its faces registered as it is drawn', () => {
+    const drawn: boolean[] = [];
+    function Screen() {
+      const ready = useFaces({ 'Screen-Face': '/assets/screen.ttf' });
+      drawn.push(ready);
+      return <Text>First screen</Text>;
+    }
+    act(() => web.root.render(<Screen />));
+    expect(drawn).toEqual([true]);
+    expect(web.page.textContent).toBe('First screen');
+    expect(added.map((face) => face.family)).toEqual(['Screen-Face']);
+  });
+});

@@ -1,0 +1,11 @@
+import { useFonts } from 'expo-font';
+
+export type FaceSource = string | number;
+
+/**
+ * The app's faces on the phones: local files, loaded before the first screen is drawn. Answers
+ * whether they are in.
+ */
+export function useFaces(faces: Readonly<Record<string, FaceSource>>): boolean {
+  return useFonts(faces)[0];
+}

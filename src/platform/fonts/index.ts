@@ -1,0 +1,33 @@
+import { Asset } from 'expo-asset';
+import { useLayoutEffect } from 'react';
+
+/** A bundled face: its address in the web build (a number only where the bundler makes one). */
+export type FaceSource = string | number;
+
+const registered = new Set<string>();
+
+function faceURL(source: FaceSource): string {
+  return typeof source === 'string' ? source : Asset.fromModule(source).uri;
+}
+
+/** Puts each face in the page's font set once, under its family name. */
+export function registerFaces(faces: Readonly<Record<string, FaceSource>>): void {
+  for (const [family, source] of Object.entries(faces)) {
+    if (registered.has(family)) continue;
+    registered.add(family);
+    document.fonts.add(
+      new FontFace(family, `url(${JSON.stringify(faceURL(source))})`, { display: 'swap' }),
+    );
+  }
+}
+
+/**
+ * The app's faces in the browser: registered with the page before its first layout, each is
+ * fetched the first time text uses it and swapped in as it arrives (`font-display: swap`), as a
+ * stylesheet's `@font-face` would be. Nothing waits for them and their arrival redraws no
+ * component, so the first screen may be drawn at once: answers true.
+ */
+export function useFaces(faces: Readonly<Record<string, FaceSource>>): boolean {
+  useLayoutEffect(() => registerFaces(faces), [faces]);
+  return true;
+}
