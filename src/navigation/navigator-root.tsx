@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { pushClient, type PushMessage } from '../platform/push';
 import { useAppDispatch } from '../store';
@@ -65,7 +65,8 @@ export function NavigatorRoot() {
   const stopFollowing = useRef<() => void>(undefined);
   const stopPrefetch = useRef<() => void>(undefined);
 
-  useEffect(() => {
+  // Started as the navigator root is first committed, before that frame is drawn.
+  useLayoutEffect(() => {
     let live = true;
     const unbind = bindSessionStore(dispatch);
     const cleanUp = () => {

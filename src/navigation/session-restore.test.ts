@@ -63,6 +63,26 @@ describe('restoreSession', () => {
     expect(connectSendBird).toHaveBeenCalledWith(fresh);
   });
 
+  it('asks for the record beside the token check, with the stored token, and waits for both', async () => {
+    storeSession();
+    let answerCheck!: (answer: FakeAnswer) => void;
+    const check = new Promise<FakeAnswer>((resolve) => (answerCheck = resolve));
+    const fake = createFakeFetch()
+      .on('tokenverify', { held: check })
+      .on('patientdetails', reloaded);
+    fake.install();
+    const outcome = restoreSession(createAppStore().dispatch);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.requests.map((r) => [r.path, r.headers['X-Auth-Token']])).toEqual([
+      ['tokenverify/1001/tok-1', 'tok-1'],
+      ['patientdetails/1001', 'tok-1'],
+    ]);
+    expect(connectSendBird).not.toHaveBeenCalled();
+    answerCheck(accepted);
+    await expect(outcome).resolves.toEqual({ firstRoute: 'Home' });
+    expect(connectSendBird).toHaveBeenCalledWith(fresh);
+  });
+
   it('opens Home without chat, and says so, when the chat cannot be reached', async () => {
     storeSession();
     createFakeFetch().on('tokenverify', accepted).on('patientdetails', reloaded).install();

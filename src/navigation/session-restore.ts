@@ -58,7 +58,7 @@ export function restoreOutcomeAtOnce(): RestoreOutcome | undefined {
 
 /**
  * Decides at start whether the stored session can be resumed: stored token, network, token
- * check, fresh record, chat connection. A token the back end refuses, or a stored session that
+ * check beside the fresh record, chat connection. A token the back end refuses, or a stored session that
  * cannot be read, is cleared; without a network or an answer the stored session stays for the
  * next start. A chat connection that fails still opens Home, without chat.
  */
@@ -81,16 +81,20 @@ export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutc
 
   if (!(await isConnected())) return { firstRoute: 'Login', banner: STRING.NetworkConnection };
 
-  const answer = await dispatch(verifyUserToken(stored.token));
+  // The token check and the record's reload go out together; the record counts only once the
+  // check has said "success". After any other answer the navigator ends the session, which
+  // drops the token and a record that came back beside a refusal.
+  GLOBAL_DATA.userToken = stored.token;
+  const [answer, reloaded] = await Promise.all([
+    dispatch(verifyUserToken(stored.token)),
+    dispatch(fetchPatientDetails(patientId)),
+  ]);
   if (!isSuccess(answer)) {
     // A record that is not "success" is a refusal; a server error or no answer leaves the
     // session for next time (a 401 has already cleared it through logout).
     if (isRecord(answer)) await clearStoredSession();
     return { firstRoute: 'Login' };
   }
-
-  GLOBAL_DATA.userToken = stored.token;
-  const reloaded = await dispatch(fetchPatientDetails(patientId));
   if (!reloaded) return { firstRoute: 'Login' };
 
   await saveSession(stored.token, reloaded.response);
