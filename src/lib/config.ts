@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { appExtra } from './app-extra';
 import { urlOrigin } from './url-origin';
 
 /**
@@ -37,9 +37,7 @@ function switchSetting(value: string | undefined): boolean {
  */
 function firebaseConfigured(): boolean {
   if (Platform.OS !== 'android' && Platform.OS !== 'ios') return false;
-  const extra: unknown = Constants.expoConfig?.extra;
-  if (typeof extra !== 'object' || extra === null || !('firebaseMessaging' in extra)) return false;
-  return extra.firebaseMessaging === true;
+  return appExtra().firebaseMessaging === true;
 }
 
 function defaultOrigin(): string {

@@ -1,4 +1,5 @@
 import * as Icons from '../components/icons';
+import { preloadReachability } from '../platform/reachability';
 import { banners } from '../session/banner/banners';
 import { OFFLINE_PATH_DELAY_MS, prefetchLater, PREFETCH_DELAY_MS } from './prefetch';
 import { HOME_SCREEN } from './screens';
@@ -30,14 +31,19 @@ describe('prefetchLater', () => {
     jest.restoreAllMocks();
   });
 
-  beforeEach(() => jest.mocked(banners.preload).mockClear());
+  beforeEach(() => {
+    jest.mocked(banners.preload).mockClear();
+    jest.mocked(preloadReachability).mockClear();
+  });
 
-  it('loads first what the way offline draws: the banner view and the first icon sets with their fonts', () => {
+  it('loads first what the way offline needs: the network probe, the banner view and the first icon sets with their fonts', () => {
     const { fonts, glyphs } = spyOnLoads();
     prefetchLater();
     jest.advanceTimersByTime(OFFLINE_PATH_DELAY_MS - 1);
     expect(banners.preload).not.toHaveBeenCalled();
+    expect(preloadReachability).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
+    expect(preloadReachability).toHaveBeenCalledTimes(1);
     expect(banners.preload).toHaveBeenCalledTimes(1);
     for (const font of fonts) expect(font).toHaveBeenCalledTimes(1);
     expect(glyphs).not.toHaveBeenCalled();
@@ -60,6 +66,7 @@ describe('prefetchLater', () => {
     cancel();
     jest.advanceTimersByTime(PREFETCH_DELAY_MS);
     expect(banners.preload).not.toHaveBeenCalled();
+    expect(preloadReachability).not.toHaveBeenCalled();
     for (const font of fonts) expect(font).not.toHaveBeenCalled();
     expect(screen).not.toHaveBeenCalled();
     expect(glyphs).not.toHaveBeenCalled();

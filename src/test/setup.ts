@@ -15,6 +15,7 @@ jest.mock('../platform/reachability', () => {
   return {
     reachability: fakeReachability,
     isConnected: async () => (await fakeReachability.fetch()).isConnected !== false,
+    preloadReachability: jest.fn(async () => undefined),
   };
 });
 jest.mock('../platform/local-authentication', () => ({

@@ -1,13 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { pageStorage } from '../page-storage';
 import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 
-/** AsyncStorage on the phone; the same package keeps its entries in localStorage on the web. */
+/**
+ * The page's localStorage, the store AsyncStorage itself keeps its entries in on the web, read
+ * and written directly. Clearing it clears the page's whole storage, the credentials' entries
+ * with it.
+ */
 export const keyValueStore: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-  clear: () => AsyncStorage.clear(),
+  getItem: async (key) => pageStorage().getItem(key),
+  setItem: async (key, value) => pageStorage().setItem(key, value),
+  removeItem: async (key) => pageStorage().removeItem(key),
+  clear: async () => pageStorage().clear(),
 };

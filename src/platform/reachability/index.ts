@@ -1,13 +1,46 @@
-import { netInfoReachability } from './netinfo-reachability';
 import type { Reachability } from './types';
 
 export type { NetworkState, Reachability } from './types';
 
+let probe: Promise<Reachability> | undefined;
+
+/** NetInfo's code, a chunk of its own: loaded once, and tried afresh after a failed load. */
+function loadProbe(): Promise<Reachability> {
+  probe ??= import('./netinfo-reachability').then(({ netInfoReachability }) => netInfoReachability);
+  probe.catch(() => {
+    probe = undefined;
+  });
+  return probe;
+}
+
 /**
- * NetInfo, part of the start-up code: the probe is what decides, once the connection is lost,
- * that the Offline screen is shown, so it must not itself be code still to be fetched.
+ * NetInfo, loaded the first time the network is probed and ahead of that with what the way
+ * offline needs, once the first screen is up (`preloadReachability`): the probe decides that the
+ * Offline screen is shown, so it is in before the connection can be lost.
  */
-export const reachability: Reachability = netInfoReachability;
+export const reachability: Reachability = {
+  fetch: async () => (await loadProbe()).fetch(),
+  subscribe(listener) {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    loadProbe().then(
+      (loaded) => {
+        if (!stopped) stop = loaded.subscribe(listener);
+      },
+      // Without its code the probe reports nothing; the next subscription loads it again.
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
+};
+
+/** Loads the probe's code ahead of its first use. */
+export async function preloadReachability(): Promise<void> {
+  await loadProbe();
+}
 
 /**
  * True unless the browser says it has no connection. In the browser NetInfo's `isConnected` is

@@ -1,3 +1,4 @@
+import { pageStorage } from '../page-storage';
 import type { SecureStore } from './types';
 
 export type { SecureStore } from './types';
@@ -7,16 +8,11 @@ export type { SecureStore } from './types';
  * localStorage under the same keys, which any script on the page can read. It is the demo's
  * weaker store, not a place for a real patient's token.
  */
-function storage(): Storage {
-  if (typeof localStorage === 'undefined') throw new Error('localStorage is not available');
-  return localStorage;
-}
-
 export const secureStore: SecureStore = {
-  getItem: async (key) => storage().getItem(key),
-  setItem: async (key, value) => storage().setItem(key, value),
-  removeItem: async (key) => storage().removeItem(key),
+  getItem: async (key) => pageStorage().getItem(key),
+  setItem: async (key, value) => pageStorage().setItem(key, value),
+  removeItem: async (key) => pageStorage().removeItem(key),
   // The page's storage is never locked.
   whenReadable: async () => undefined,
-  readAtOnce: (key) => storage().getItem(key),
+  readAtOnce: (key) => pageStorage().getItem(key),
 };
