@@ -147,8 +147,11 @@ interface PageLoad {
   repeat?: boolean;
 }
 
-/** Where the page notes the moment it could first take input with its first screen drawn. */
+/** The page's call that hands the bench the moment it could first take input, screen drawn. */
 const USABLE_AT = '__benchUsableAt';
+
+/** How long a page has to show its first screen. */
+const FIRST_SCREEN_TIMEOUT_MS = 30_000;
 
 /**
  * Run in the page from its start: checks each animation frame for the shown element, drawn with a
@@ -169,7 +172,7 @@ function usableMark({ text, role }: Shown): string {
     const onFrame = () => {
       if (!shownNow()) return requestAnimationFrame(onFrame);
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { globalThis[${JSON.stringify(USABLE_AT)}] = performance.now(); };
+      channel.port1.onmessage = () => globalThis[${JSON.stringify(USABLE_AT)}](performance.now());
       channel.port2.postMessage(null);
     };
     requestAnimationFrame(onFrame);
@@ -184,17 +187,27 @@ function selectorOf({ text, role }: Shown): string {
 /**
  * Opens the load's page and answers its milliseconds from navigation start until it was usable
  * (`usableMark`): timed in the page itself, frame by frame, so that the figure does not depend on
- * when Playwright's own checks, which back off from 20 to 100 ms apart, happen to look.
+ * when Playwright's own checks, which back off from 20 to 100 ms apart, happen to look. The page
+ * hands the figure over through a binding, so nothing of Playwright's runs in it meanwhile.
  */
 async function openOnce(page: Page, load: PageLoad): Promise<number> {
+  let handOver: (at: number) => void = () => undefined;
+  const usable = new Promise<number>((resolve) => (handOver = resolve));
+  await page.exposeBinding(USABLE_AT, (_source, at: number) => handOver(at));
   await page.addInitScript({ content: usableMark(load.shown) });
-  await page.goto(load.url);
-  await page.waitForSelector(selectorOf(load.shown), { state: 'visible' });
-  const usableAt = await page.waitForFunction(
-    (mark) => (globalThis as Record<string, unknown>)[mark],
-    USABLE_AT,
-  );
-  return Number(await usableAt.jsonValue());
+  await page.goto(load.url, { waitUntil: 'commit' });
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${load.url} did not show "${load.shown.text}" in time`)),
+      FIRST_SCREEN_TIMEOUT_MS,
+    );
+  });
+  try {
+    return await Promise.race([usable, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Waits until the app's service worker controls the page and has precached the build. */

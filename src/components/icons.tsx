@@ -100,11 +100,16 @@ function iconFamily(
   const glyphs = onDemand('an icon set', async () => (await source.load()).default as VendorIcon);
   // Drawn only once the font is in too, so that the vendor's icon never loads it itself: its load
   // (when the network is lost) fails where nothing can catch it.
-  const set = onDemand('an icon font', async () => {
-    const Icon = await glyphs.load();
-    await loadFont(Icon);
-    return { Drawn: drawnBy(Icon, resolve) };
-  });
+  const set = onDemand(
+    'an icon font',
+    async () => {
+      const Icon = await glyphs.load();
+      await loadFont(Icon);
+      return { Drawn: drawnBy(Icon, resolve) };
+    },
+    // An icon's place is kept while it loads; its screen can be used meanwhile.
+    { firstLoadWhenIdle: true },
+  );
   function LoadingIcon(props: IconProps) {
     const loaded = set.useLoaded();
     return loaded ? <loaded.Drawn {...props} /> : <IconSpace {...props} />;

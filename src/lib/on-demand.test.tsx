@@ -3,6 +3,19 @@ import { Text } from 'react-native';
 
 import { fakeReachability } from '../test/fakes';
 import { onDemand, RETRY_MS } from './on-demand';
+import { whenIdle } from './when-idle';
+
+// Idle moments come when the test says so.
+const idleTasks: (() => void)[] = [];
+const cancelIdle = jest.fn();
+jest.mock('./when-idle', () => ({ whenIdle: jest.fn() }));
+beforeEach(() => {
+  idleTasks.length = 0;
+  jest.mocked(whenIdle).mockImplementation((task) => {
+    idleTasks.push(task);
+    return cancelIdle;
+  });
+});
 
 function Shown({
   code,
@@ -37,6 +50,30 @@ describe('onDemand', () => {
     expect(screen.getByText('the code')).toBeOnTheScreen();
     await expect(code.load()).resolves.toBe('the code');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads at once for its first user, unless it waits for an idle moment', async () => {
+    const now = jest.fn(async () => 'at once');
+    render(<Shown code={onDemand('the code', now)} />);
+    expect(now).toHaveBeenCalledTimes(1);
+    expect(idleTasks).toHaveLength(0);
+
+    const later = jest.fn(async () => 'when idle');
+    render(<Shown code={onDemand('an icon', later, { firstLoadWhenIdle: true })} />);
+    await flush();
+    expect(later).not.toHaveBeenCalled();
+    expect(screen.getByText('waiting')).toBeOnTheScreen();
+    await act(async () => idleTasks.forEach((task) => task()));
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('when idle')).toBeOnTheScreen();
+  });
+
+  it('drops the idle load of a user that is gone before the idle moment', () => {
+    const load = jest.fn(async () => 'the code');
+    const shown = render(<Shown code={onDemand('an icon', load, { firstLoadWhenIdle: true })} />);
+    cancelIdle.mockClear();
+    shown.unmount();
+    expect(cancelIdle).toHaveBeenCalledTimes(1);
   });
 
   it('tries a failed load again while it is shown, and stops once it is closed', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { isConnected } from '../platform/reachability';
 import { debugLog } from './debug-log';
+import { whenIdle } from './when-idle';
 
 /**
  * How long after a failed load (the network was lost, say) it is tried again; while the device
@@ -22,11 +23,24 @@ export interface OnDemand<T> {
   useLoaded(onFailed?: (offline: boolean) => void): T | undefined;
 }
 
+export interface OnDemandOptions {
+  /**
+   * A component that draws it starts the first load in an idle moment rather than at once: for
+   * what a screen can be used without (an icon), so that its load keeps out of the way of the
+   * screen's first input.
+   */
+  firstLoadWhenIdle?: boolean;
+}
+
 /**
  * Code loaded the first time it is needed (on the web each `import()` is a chunk of its own). It
  * is kept once loaded, so later users draw it at once.
  */
-export function onDemand<T>(what: string, load: () => Promise<T>): OnDemand<T> {
+export function onDemand<T>(
+  what: string,
+  load: () => Promise<T>,
+  { firstLoadWhenIdle = false }: OnDemandOptions = {},
+): OnDemand<T> {
   let loading: Promise<T> | undefined;
   let loaded: { value: T } | undefined;
   const start = () =>
@@ -77,8 +91,9 @@ export function onDemand<T>(what: string, load: () => Promise<T>): OnDemand<T> {
           () => attempt(),
         );
       };
-      attempt();
+      const cancelFirst = firstLoadWhenIdle ? whenIdle(attempt) : (attempt(), undefined);
       return () => {
+        cancelFirst?.();
         live = false;
         clearTimeout(retry);
       };

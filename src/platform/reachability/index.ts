@@ -4,7 +4,10 @@ export type { NetworkState, Reachability } from './types';
 
 let probe: Promise<Reachability> | undefined;
 
-/** NetInfo's code, a chunk of its own: loaded once, and tried afresh after a failed load. */
+/**
+ * NetInfo's code, a chunk of its own: loaded once, and tried afresh after a failed load. (Not
+ * through `onDemand`, which asks this probe whether a failed load was for want of a network.)
+ */
 function loadProbe(): Promise<Reachability> {
   probe ??= import('./netinfo-reachability').then(({ netInfoReachability }) => netInfoReachability);
   probe.catch(() => {
