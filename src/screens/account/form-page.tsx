@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BusyOverlay } from '../../components/busy-overlay';
 import { PageHeader } from '../../components/page-header';
@@ -7,6 +7,7 @@ import { PracticeLogo } from '../../components/practice-logo';
 import { AppStatusBar } from '../status-bar';
 import { useGlobalStyle } from '../../session/theme/global-style';
 import { useFormStyles } from '../../components/form/form-styles';
+import { KeyboardArea } from '../../components/keyboard-area';
 
 export interface FormPageProps {
   title: string;
@@ -28,15 +29,12 @@ export function FormPage({ title, goBack, withLogo, overlays, loading, children 
     <View style={GLOBAL_STYLE.Container}>
       <AppStatusBar />
       <PageHeader pageTitle={title} goBack={goBack} />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardArea style={styles.flex}>
         <ScrollView contentContainerStyle={FORM.scroll} keyboardShouldPersistTaps="handled">
           {withLogo && <PracticeLogo style={styles.logo} />}
           {children}
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardArea>
       {overlays}
       {loading && <BusyOverlay />}
     </View>

@@ -1,13 +1,4 @@
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BusyOverlay } from '../../components/busy-overlay';
 import { ErrorLine } from '../../components/error-line';
@@ -21,6 +12,7 @@ import { useGlobalStyle } from '../../session/theme/global-style';
 import { TOUCH_TARGET } from '../../session/theme/touch-target';
 import { useSignInForm } from './use-sign-in-form';
 import { themedStyles, usePalette } from '../../session/theme/themed-styles';
+import { KeyboardArea } from '../../components/keyboard-area';
 
 /** Sign-in with e-mail and password, and the ways to a new password or a new account. */
 export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
@@ -32,10 +24,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
   return (
     <View style={GLOBAL_STYLE.Container}>
       <AppStatusBar />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardArea style={styles.fill}>
         <View style={[styles.logoArea, GLOBAL_STYLE.centerOfView]}>
           <PracticeLogo />
         </View>
@@ -106,7 +95,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
             </Pressable>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardArea>
       {loading && <BusyOverlay />}
     </View>
   );

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { chatUserId } from '../../chat/chat-session';
 import { BusyOverlay } from '../../components/busy-overlay';
@@ -36,6 +28,7 @@ import { useChatComposer } from './use-chat-composer';
 import { useConversation } from './use-conversation';
 import type { Receiver } from './use-message-report';
 import { themedStyles } from '../../session/theme/themed-styles';
+import { KeyboardArea } from '../../components/keyboard-area';
 
 export const CHAT_MESSAGES = {
   empty: 'No Messages',
@@ -171,10 +164,7 @@ function Conversation({ opened, ownUserId, receiverType, receiverId, goBack }: C
   return (
     <View style={GLOBAL_STYLE.Container}>
       {header}
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardArea style={styles.body}>
         {opening ? (
           <View style={styles.body} />
         ) : messages.length === 0 ? (
@@ -203,7 +193,7 @@ function Conversation({ opened, ownUserId, receiverType, receiverId, goBack }: C
           </Text>
         )}
         {inputBar}
-      </KeyboardAvoidingView>
+      </KeyboardArea>
       {sheet}
       {cameraQuestion}
       {questionDialog}
