@@ -6,8 +6,9 @@
  * app, printed beside.
  *
  * - requests: back-end requests from a cold start with a stored session until the dashboard shows
- * - login: milliseconds from navigation start until the login screen can be used, on a first
- *   visit (the app's service worker registers after it) and on a repeat visit, served by it
+ * - login: milliseconds from navigation start until the login screen can be used (timed in the
+ *   page: the first frame that draws its button, then the page's next task), on a first visit
+ *   (the app's service worker registers after it) and on a repeat visit, served by it
  * - dashboard: the same, from a stored session until the dashboard can be used
  * - bundle: JavaScript asked for before the login screen is in the page, raw and gzipped (and
  *   what the app fetches once it is up)
