@@ -2,6 +2,7 @@
  * The root of a build with a Stripe key: its first screens draw without the payment SDK, which
  * is evaluated at the first payment only.
  */
+import '../test/root-adapters';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
@@ -28,42 +29,6 @@ jest.mock('../lib/config', () => ({
     merchantIdentifier: 'merchant.com.quorvel.app',
   },
 }));
-jest.mock('../platform/push', () => ({
-  pushClient: jest.requireActual<typeof import('../test/fake-push')>('../test/fake-push').fakePush,
-}));
-jest.mock('../platform/calls', () => ({
-  callClient:
-    jest.requireActual<typeof import('../test/fake-calls')>('../test/fake-calls').fakeCallClient,
-}));
-jest.mock('../platform/local-notifications', () => ({
-  localNotifications:
-    jest.requireActual<typeof import('../test/fake-calls')>('../test/fake-calls')
-      .fakeLocalNotifications,
-}));
-jest.mock('../platform/callkit', () => ({
-  callkit:
-    jest.requireActual<typeof import('../test/fake-calls')>('../test/fake-calls').fakeCallKit,
-}));
-jest.mock('../platform/voip-push', () => ({
-  voipPush: { onToken: () => () => undefined, register: () => undefined },
-}));
-jest.mock('../platform/files', () => ({
-  files: jest.requireActual<typeof import('../test/fake-files')>('../test/fake-files').fakeFiles,
-}));
-jest.mock('../platform/permissions', () => ({
-  permissions: {
-    request: jest.fn(async () => 'granted'),
-    requestMany: jest.fn(async (names: string[]) =>
-      Object.fromEntries(names.map((name) => [name, 'granted'])),
-    ),
-    openSettings: jest.fn(async () => undefined),
-  },
-}));
-// The library's own stand-in, which knows the insets at once as a phone reports them.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
 
 const record: PatientRecord = {
   patient_id: 1001,

@@ -2,6 +2,7 @@
  * The real root and navigator root, with the adapters' fakes: the session restore, the 401 that
  * ends a running session, and the notifications that open a screen.
  */
+import '../test/root-adapters';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
@@ -16,43 +17,6 @@ import { createFakeChat } from '../test/fake-chat';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../test/fake-fetch';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes';
 import { createRoot } from './root';
-
-jest.mock('../platform/push', () => ({
-  pushClient: jest.requireActual<typeof import('../test/fake-push')>('../test/fake-push').fakePush,
-}));
-jest.mock('../platform/calls', () => ({
-  callClient:
-    jest.requireActual<typeof import('../test/fake-calls')>('../test/fake-calls').fakeCallClient,
-}));
-jest.mock('../platform/local-notifications', () => ({
-  localNotifications:
-    jest.requireActual<typeof import('../test/fake-calls')>('../test/fake-calls')
-      .fakeLocalNotifications,
-}));
-jest.mock('../platform/callkit', () => ({
-  callkit:
-    jest.requireActual<typeof import('../test/fake-calls')>('../test/fake-calls').fakeCallKit,
-}));
-jest.mock('../platform/voip-push', () => ({
-  voipPush: { onToken: () => () => undefined, register: () => undefined },
-}));
-jest.mock('../platform/files', () => ({
-  files: jest.requireActual<typeof import('../test/fake-files')>('../test/fake-files').fakeFiles,
-}));
-jest.mock('../platform/permissions', () => ({
-  permissions: {
-    request: jest.fn(async () => 'granted'),
-    requestMany: jest.fn(async (names: string[]) =>
-      Object.fromEntries(names.map((name) => [name, 'granted'])),
-    ),
-    openSettings: jest.fn(async () => undefined),
-  },
-}));
-// The library's own stand-in, which knows the insets at once as a phone reports them.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
 
 // Imported after the mocks so that the test reads the same fakes the app was given.
 const { fakePush } = jest.requireActual<typeof import('../test/fake-push')>('../test/fake-push');

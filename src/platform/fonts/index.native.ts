@@ -1,6 +1,8 @@
 import { useFonts } from 'expo-font';
 
-export type FaceSource = string | number;
+import type { FaceSource } from './types';
+
+export type { FaceSource } from './types';
 
 /**
  * The app's faces on the phones: local files, loaded before the first screen is drawn. Answers

@@ -1,8 +1,9 @@
 import { Asset } from 'expo-asset';
 import { useLayoutEffect } from 'react';
 
-/** A bundled face: its address in the web build (a number only where the bundler makes one). */
-export type FaceSource = string | number;
+import type { FaceSource } from './types';
+
+export type { FaceSource } from './types';
 
 const registered = new Set<string>();
 
