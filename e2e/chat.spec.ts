@@ -20,8 +20,13 @@ function menuItem(page: Page, item: 'QuorvelCare Team' | 'DPC Doctor') {
   return page.getByTestId('chat-with-menu').getByRole('button', { name: item, exact: true });
 }
 
-/** Opens the "Chat with" menu of the conversation list and starts the chosen conversation. */
+/**
+ * Opens the "Chat with" menu of the conversation list and starts the chosen conversation. The
+ * list is waited for first (the primary member's seeded conversation in it): while its first page
+ * loads, the busy overlay takes every press, as it would a patient's.
+ */
 async function startConversation(page: Page, item: 'QuorvelCare Team' | 'DPC Doctor') {
+  await expect(conversation(page, 'QuorvelCare Team')).toBeVisible();
   await page.getByRole('button', { name: 'Chat with', exact: true }).click();
   await menuItem(page, item).click();
 }
