@@ -9,6 +9,7 @@ import { IncomingCallHost } from '../screens/calls/incoming-call-host';
 import { setUnauthorizedHandler } from '../service/unauthorized';
 import { logout } from '../account/logout';
 import { showOfflineAtStart } from '../navigation/offline-at-start';
+import { restoreOutcomeAtOnce, sessionRestore } from '../navigation/session-restore';
 import { BannerHost } from '../session/banner/host';
 import { COLOR } from '../session/theme/colors';
 import { debugLog } from '../lib/debug-log';
@@ -29,6 +30,13 @@ setUnauthorizedHandler(logout);
  * payment views and the payments client set it up at the first payment.
  */
 export function createRoot({ store, chat }: AppProcess) {
+  // A page is opened to be shown: its chat client is in place and the restore of a stored
+  // session starts with its script, so that the restore's requests go out while the first frame
+  // is drawn. (A phone's script also starts in the background for a push, without a screen.)
+  if (Platform.OS === 'web' && !restoreOutcomeAtOnce()) {
+    GLOBAL_DATA.sendbird = chat;
+    void sessionRestore(store.dispatch);
+  }
   return function Root() {
     const fontsLoaded = useFirstFonts();
 

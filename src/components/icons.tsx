@@ -1,10 +1,10 @@
-import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
-import { View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import type { IconSetSource } from './icon-set-types';
 import { ICON_SETS } from './icon-sets';
 import { onDemand } from '../lib/on-demand';
+import { loadFace, type FaceSource } from '../platform/fonts';
 
 export interface IconProps {
   name: string;
@@ -17,29 +17,20 @@ export interface IconProps {
 type GlyphMap = Record<string, number | string>;
 
 type VendorIcon = ComponentType<TextProps & { name: never; size?: number; color?: string }> & {
-  glyphMap: GlyphMap;
-  loadFont: () => Promise<void>;
+  /** The set's faces (one for each style of a set with several): family name and bundled file. */
+  font: Record<string, FaceSource>;
   getFontFamily: () => string;
+  getRawGlyphMap: () => GlyphMap;
+  /** Of a set with several styles (FontAwesome5): the one-face set of a style that draws `name`. */
+  StyledIconSet?: (style: string, name: string) => VendorIcon;
 };
 
 /**
- * Loads the set's font. In the browser the face is then loaded for certain through the page's
- * font list (the loader may only have registered it), and a face whose download failed stays
- * registered (drawing every glyph as an empty box), so a failure takes the face away again for
- * the next try.
+ * The one-face set that draws `name`: the set itself or, of a set with several styles, its
+ * regular style where that has the glyph, else the style that has it (as the vendor's view picks).
  */
-async function loadFont(Icon: VendorIcon): Promise<void> {
-  const family = Icon.getFontFamily();
-  try {
-    await Icon.loadFont();
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    if (fonts && (await fonts.load(`16px "${family}"`)).length === 0) {
-      throw new Error(`The icon font ${family} is not in`);
-    }
-  } catch (error) {
-    await Font.unloadAsync(family).catch(() => undefined);
-    throw error;
-  }
+function faceSetFor(Icon: VendorIcon, name: string): VendorIcon {
+  return Icon.StyledIconSet ? Icon.StyledIconSet('regular', name) : Icon;
 }
 
 /** An icon view drawn through the set, once its code (glyph map and font) has loaded. */
@@ -50,17 +41,48 @@ type FamilyIcon = ComponentType<IconProps> & {
   preload: () => Promise<unknown>;
 };
 
-function drawnBy(Icon: VendorIcon, resolve: (name: string, glyphs: GlyphMap) => string) {
+type Resolve = (name: string, glyphs: GlyphMap) => string;
+
+/** Icons drawn by the vendor's view, which on the phones has its face from the app's files. */
+function drawnBy(Icon: VendorIcon, resolve: Resolve) {
   return function DrawnIcon({ name, size = 24, color, style, accessibilityLabel }: IconProps) {
     return (
       <Icon
-        name={resolve(name, Icon.glyphMap) as never}
+        name={resolve(name, Icon.getRawGlyphMap()) as never}
         size={size}
         color={color}
         style={style}
         accessibilityLabel={accessibilityLabel}
         aria-hidden={!accessibilityLabel}
       />
+    );
+  };
+}
+
+/**
+ * Icons drawn as the glyph of a face this module has loaded itself (the vendor's view would load
+ * its face again through a loader of its own): the glyph's character in the set's face, at the
+ * icon's size, neither bold nor slanted whatever the style around it says.
+ */
+function drawnWithFace(Icon: VendorIcon, resolve: Resolve) {
+  return function GlyphIcon({ name, size = 24, color, style, accessibilityLabel }: IconProps) {
+    const set = faceSetFor(Icon, name);
+    const fontFamily = set.getFontFamily();
+    const glyphs = set.getRawGlyphMap();
+    const glyph = glyphs[resolve(name, glyphs)];
+    return (
+      <Text
+        selectable={false}
+        style={[
+          { fontSize: size, color },
+          style,
+          { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+        ]}
+        accessibilityLabel={accessibilityLabel}
+        aria-hidden={!accessibilityLabel}
+      >
+        {typeof glyph === 'number' ? String.fromCodePoint(glyph) : (glyph ?? '?')}
+      </Text>
     );
   };
 }
@@ -85,27 +107,23 @@ function IconSpace({ size = 24, accessibilityLabel }: IconProps) {
  * on demand (the web, where its glyph map would be tens of kilobytes of start-up code), it loads
  * the first time one of its icons is drawn.
  */
-function iconFamily(
-  source: IconSetSource,
-  resolve: (name: string, glyphs: GlyphMap) => string = (name) => name,
-): FamilyIcon {
+function iconFamily(source: IconSetSource, resolve: Resolve = (name) => name): FamilyIcon {
   if ('set' in source) {
     const Icon = source.set as VendorIcon;
     return Object.assign(drawnBy(Icon, resolve), {
-      loadGlyphMap: async () => Icon.glyphMap,
+      loadGlyphMap: async () => Icon.getRawGlyphMap(),
       preload: async () => undefined,
     });
   }
   // The glyph map alone, for the users that only look names up.
   const glyphs = onDemand('an icon set', async () => (await source.load()).default as VendorIcon);
-  // Drawn only once the font is in too, so that the vendor's icon never loads it itself: its load
-  // (when the network is lost) fails where nothing can catch it.
+  // Drawn once the face is in too: a glyph drawn before would be an empty box.
   const set = onDemand(
     'an icon font',
     async () => {
       const Icon = await glyphs.load();
-      await loadFont(Icon);
-      return { Drawn: drawnBy(Icon, resolve) };
+      await Promise.all(Object.entries(Icon.font).map(([family, file]) => loadFace(family, file)));
+      return { Drawn: drawnWithFace(Icon, resolve) };
     },
     // An icon's place is kept while it loads; its screen can be used meanwhile.
     { firstLoadWhenIdle: true },
@@ -115,7 +133,7 @@ function iconFamily(
     return loaded ? <loaded.Drawn {...props} /> : <IconSpace {...props} />;
   }
   return Object.assign(LoadingIcon, {
-    loadGlyphMap: async () => (await glyphs.load()).glyphMap,
+    loadGlyphMap: async () => (await glyphs.load()).getRawGlyphMap(),
     preload: set.load,
   });
 }

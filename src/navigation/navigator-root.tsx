@@ -9,7 +9,6 @@ import { flashMessage } from '../session/flash-message';
 import { linkingFor } from './linking';
 import { navigationRef } from '../lib/routes/navigation-ref';
 import { prefetchLater } from './prefetch';
-import { preloadHome } from './preload-home';
 import { routeFromPush } from './push-route';
 import { RootStack as Stack } from './root-stack';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteName } from '../lib/routes/routes';
@@ -21,7 +20,7 @@ import {
   isSignedIn,
   useSession,
 } from '../account/session';
-import { restoreOutcomeAtOnce, restoreSession, type RestoreOutcome } from './session-restore';
+import { restoreOutcomeAtOnce, sessionRestore, type RestoreOutcome } from './session-restore';
 import { screenColumnLayout } from './screen-columns';
 import { useNavigationTheme } from './navigation-theme';
 
@@ -65,7 +64,8 @@ export function NavigatorRoot() {
   const stopFollowing = useRef<() => void>(undefined);
   const stopPrefetch = useRef<() => void>(undefined);
 
-  // Started as the navigator root is first committed, before that frame is drawn.
+  // Started as the navigator root is first committed, before that frame is drawn, unless the page
+  // started it with its script.
   useLayoutEffect(() => {
     let live = true;
     const unbind = bindSessionStore(dispatch);
@@ -80,20 +80,14 @@ export function NavigatorRoot() {
       void SplashScreen.hideAsync().catch(() => undefined);
       return cleanUp;
     }
-    void preloadHome();
-    restoreSession(dispatch)
-      .catch((error: unknown): RestoreOutcome => {
-        debugLog('the session restore failed', error);
-        return { firstRoute: 'Login' };
-      })
-      .then((result) => {
-        if (!live) return;
-        void SplashScreen.hideAsync().catch(() => undefined);
-        if (result.firstRoute === 'Home') beginSession();
-        else endSession(dispatch);
-        setRestored(result);
-        if (result.banner) flashMessage(result.banner, 'error');
-      });
+    void sessionRestore(dispatch).then((result) => {
+      if (!live) return;
+      void SplashScreen.hideAsync().catch(() => undefined);
+      if (result.firstRoute === 'Home') beginSession();
+      else endSession(dispatch);
+      setRestored(result);
+      if (result.banner) flashMessage(result.banner, 'error');
+    });
     return cleanUp;
   }, [dispatch]);
 

@@ -6,10 +6,10 @@ import { webPageForEachTest } from '../test/web-root';
 import { navigationRef } from '../lib/routes/navigation-ref';
 import { NavigatorRoot } from './navigator-root';
 import { beginSession, endSession } from '../account/session';
-import { restoreOutcomeAtOnce, restoreSession } from './session-restore';
+import { restoreOutcomeAtOnce, sessionRestore } from './session-restore';
 
 jest.mock('./session-restore', () => ({
-  restoreSession: jest.fn(),
+  sessionRestore: jest.fn(),
   restoreOutcomeAtOnce: jest.fn(),
 }));
 jest.mock('./prefetch', () => ({ prefetchLater: () => () => undefined }));
@@ -49,7 +49,7 @@ const settle = () =>
 
 async function openAt(path: string, firstRoute: 'Home' | 'Login'): Promise<void> {
   window.history.replaceState(null, '', path);
-  jest.mocked(restoreSession).mockResolvedValue({ firstRoute });
+  jest.mocked(sessionRestore).mockResolvedValue({ firstRoute });
   act(() =>
     web.root.render(
       <Provider store={createAppStore()}>
@@ -95,7 +95,7 @@ describe('the navigator root in the browser', () => {
     const firstKey = navigationRef.getRootState()?.key;
     expect(firstKey).toEqual(expect.any(String));
     await settle();
-    expect(restoreSession).not.toHaveBeenCalled();
+    expect(sessionRestore).not.toHaveBeenCalled();
     expect(navigationRef.getRootState()?.key).toBe(firstKey);
     expect(shown()).toMatch(/^Login/);
   });

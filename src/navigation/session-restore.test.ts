@@ -5,9 +5,11 @@ import { createAppStore } from '../store';
 import { createFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { fakeKeyValueStore, fakeReachability, fakeSecureStore } from '../test/fakes';
 import { CHAT_NOT_AVAILABLE } from '../platform/chat';
-import { restoreOutcomeAtOnce, restoreSession } from './session-restore';
+import { preloadHome } from './preload-home';
+import { restoreOutcomeAtOnce, restoreSession, sessionRestore } from './session-restore';
 
 jest.mock('../chat/chat-session', () => ({ connectSendBird: jest.fn(async () => undefined) }));
+jest.mock('./preload-home', () => ({ preloadHome: jest.fn(async () => true) }));
 
 const stored = { patient_id: 1001, first_name: 'Alex', relationship: 'Self', patient_entry: 1 };
 const fresh = { ...stored, last_name: 'Morgan', invoicelist: [] };
@@ -179,5 +181,41 @@ describe('restoreOutcomeAtOnce', () => {
     fakeSecureStore.readAtOnce = readAtOnce;
     expect(restoreOutcomeAtOnce()).toBeUndefined();
     expect(readAtOnce.mock.calls).toEqual([['token']]);
+  });
+});
+
+describe('sessionRestore', () => {
+  it('runs the restore once for its store, answering every caller with the same outcome', async () => {
+    storeSession();
+    const fake = createFakeFetch().on('tokenverify', accepted).on('patientdetails', reloaded);
+    fake.install();
+    const store = createAppStore();
+    const first = sessionRestore(store.dispatch);
+    const second = sessionRestore(store.dispatch);
+    expect(second).toBe(first);
+    await expect(first).resolves.toEqual({ firstRoute: 'Home' });
+    await expect(sessionRestore(store.dispatch)).resolves.toEqual({ firstRoute: 'Home' });
+    expect(fake.requests.map((r) => r.path)).toEqual([
+      'tokenverify/1001/tok-1',
+      'patientdetails/1001',
+    ]);
+    // Another store (the next test's, say) has a restore of its own.
+    expect(sessionRestore(createAppStore().dispatch)).not.toBe(first);
+    // Home's code loads beside each restore, once.
+    expect(preloadHome).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens Login when the restore itself fails', async () => {
+    storeSession();
+    const fake = createFakeFetch();
+    fake.install();
+    const probe = jest
+      .spyOn(fakeReachability, 'fetch')
+      .mockRejectedValueOnce(new Error('no probe'));
+    await expect(sessionRestore(createAppStore().dispatch)).resolves.toEqual({
+      firstRoute: 'Login',
+    });
+    expect(probe).toHaveBeenCalled();
+    expect(fake.requests).toHaveLength(0);
   });
 });

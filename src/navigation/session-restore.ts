@@ -18,6 +18,7 @@ import {
   type StoredSession,
 } from '../session/stored-session';
 import { STRING } from '../session/strings';
+import { preloadHome } from './preload-home';
 
 export interface RestoreOutcome {
   firstRoute: 'Home' | 'Login';
@@ -105,4 +106,24 @@ export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutc
     return { firstRoute: 'Home', banner: CHAT_NOT_AVAILABLE };
   }
   return { firstRoute: 'Home' };
+}
+
+const restores = new WeakMap<AppDispatch, Promise<RestoreOutcome>>();
+
+/**
+ * The restore of the store's session, with Home's code loading beside it: started by the first
+ * call and answered to every later one, so that it runs once whoever asks first. A restore that
+ * fails opens the login screen.
+ */
+export function sessionRestore(dispatch: AppDispatch): Promise<RestoreOutcome> {
+  let restore = restores.get(dispatch);
+  if (!restore) {
+    void preloadHome();
+    restore = restoreSession(dispatch).catch((error: unknown): RestoreOutcome => {
+      debugLog('the session restore failed', error);
+      return { firstRoute: 'Login' };
+    });
+    restores.set(dispatch, restore);
+  }
+  return restore;
 }

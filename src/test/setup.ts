@@ -29,7 +29,12 @@ jest.mock('../platform/screen-capture', () => ({
       .fakeScreenCapture,
 }));
 
-// Icon fonts count as loaded, so icons draw at once instead of re-rendering after a load.
+// Icon fonts count as loaded, so icons draw at once instead of re-rendering after a load: the
+// phones' through the font library, the browser's through the fonts facility.
+jest.mock('../platform/fonts', () => ({
+  ...jest.requireActual<object>('../platform/fonts'),
+  loadFace: jest.fn(async () => undefined),
+}));
 jest.mock('expo-font', () => ({
   ...jest.requireActual<object>('expo-font'),
   isLoaded: () => true,

@@ -15,19 +15,32 @@ class FakeFontFace {
     public source: string,
     public descriptors: FontFaceDescriptors,
   ) {}
+  /** Fetches the face: the download of `failing` addresses fails. */
+  async load(): Promise<this> {
+    if (failing.has(this.source)) throw new Error('NetworkError');
+    return this;
+  }
 }
 const added: FakeFontFace[] = [];
+const failing = new Set<string>();
 
 beforeAll(() => {
   Object.assign(globalThis, { FontFace: FakeFontFace });
   Object.defineProperty(document, 'fonts', {
-    value: { add: (face: FakeFontFace) => added.push(face) },
+    value: {
+      add: (face: FakeFontFace) => added.push(face),
+      delete: (face: FakeFontFace) => added.splice(added.indexOf(face), 1).length > 0,
+    },
   });
 });
 
 beforeEach(() => {
   added.length = 0;
+  failing.clear();
 });
+
+// The tests load the icon faces through a stand-in; this file tries the real one.
+const { loadFace } = jest.requireActual<typeof import('./index')>('./index');
 
 const web = webPageForEachTest();
 
@@ -52,5 +65,23 @@ describe('the faces in the browser', () => {
     expect(drawn).toEqual([true]);
     expect(web.page.textContent).toBe('First screen');
     expect(added.map((face) => face.family)).toEqual(['Screen-Face']);
+  });
+});
+
+describe('a face loaded before it draws (the icon fonts)', () => {
+  it('is in the page, drawn by nothing until it is in, once the load answers', async () => {
+    await loadFace('material', 9);
+    expect(added.map(({ family, source, descriptors }) => [family, source, descriptors])).toEqual([
+      ['material', 'url("/assets/face-9.ttf")', { display: 'block' }],
+    ]);
+  });
+
+  it('is taken out again when its download fails, so that the next try fetches it afresh', async () => {
+    failing.add('url("/assets/face-9.ttf")');
+    await expect(loadFace('material', 9)).rejects.toThrow('NetworkError');
+    expect(added).toEqual([]);
+    failing.clear();
+    await loadFace('material', 9);
+    expect(added.map((face) => face.family)).toEqual(['material']);
   });
 });

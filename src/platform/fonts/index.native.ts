@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 import type { FaceSource } from './types';
 
@@ -10,4 +10,9 @@ export type { FaceSource } from './types';
  */
 export function useFaces(faces: Readonly<Record<string, FaceSource>>): boolean {
   return useFonts(faces)[0];
+}
+
+/** Loads one face, and answers once it is in. */
+export function loadFace(family: string, source: FaceSource): Promise<void> {
+  return loadAsync({ [family]: source });
 }

@@ -23,6 +23,25 @@ export function registerFaces(faces: Readonly<Record<string, FaceSource>>): void
 }
 
 /**
+ * Loads one face into the page's font set, drawn by no text until it is in (`font-display:
+ * block`, for the icon fonts, whose private characters mean nothing in another face), and answers
+ * once it is. A face whose download failed is taken out again, so that the next try fetches it
+ * afresh rather than keeping a face that draws nothing.
+ */
+export async function loadFace(family: string, source: FaceSource): Promise<void> {
+  const face = new FontFace(family, `url(${JSON.stringify(faceURL(source))})`, {
+    display: 'block',
+  });
+  document.fonts.add(face);
+  try {
+    await face.load();
+  } catch (error) {
+    document.fonts.delete(face);
+    throw error;
+  }
+}
+
+/**
  * The app's faces in the browser: registered with the page before its first layout, each is
  * fetched the first time text uses it and swapped in as it arrives (`font-display: swap`), as a
  * stylesheet's `@font-face` would be. Nothing waits for them and their arrival redraws no
