@@ -9,7 +9,7 @@ import { IncomingCallHost } from '../screens/calls/incoming-call-host';
 import { setUnauthorizedHandler } from '../service/unauthorized';
 import { logout } from '../account/logout';
 import { showOfflineAtStart } from '../navigation/offline-at-start';
-import { restoreOutcomeAtOnce, sessionRestore } from '../navigation/session-restore';
+import { restoreOutcomeAtOnce, startSessionRestore } from '../navigation/session-restore';
 import { BannerHost } from '../session/banner/host';
 import { COLOR } from '../session/theme/colors';
 import { debugLog } from '../lib/debug-log';
@@ -35,7 +35,7 @@ export function createRoot({ store, chat }: AppProcess) {
   // is drawn. (A phone's script also starts in the background for a push, without a screen.)
   if (Platform.OS === 'web' && !restoreOutcomeAtOnce()) {
     GLOBAL_DATA.sendbird = chat;
-    void sessionRestore(store.dispatch);
+    startSessionRestore(store.dispatch);
   }
   return function Root() {
     const fontsLoaded = useFirstFonts();

@@ -4,7 +4,7 @@
  */
 import '../test/root-adapters';
 
-import { sessionRestore } from '../navigation/session-restore';
+import { startSessionRestore } from '../navigation/session-restore';
 import { GLOBAL_DATA } from '../session/global-data';
 import { createAppStore } from '../store';
 import { createFakeChat } from '../test/fake-chat';
@@ -13,7 +13,7 @@ import { createRoot } from './root';
 
 jest.mock('../navigation/session-restore', () => ({
   ...jest.requireActual<object>('../navigation/session-restore'),
-  sessionRestore: jest.fn(() => new Promise(() => undefined)),
+  startSessionRestore: jest.fn(),
 }));
 
 afterEach(() => {
@@ -27,14 +27,14 @@ describe('the root in the browser', () => {
     const store = createAppStore();
     const chat = createFakeChat();
     createRoot({ store, chat });
-    expect(jest.mocked(sessionRestore).mock.calls).toEqual([[store.dispatch]]);
+    expect(jest.mocked(startSessionRestore).mock.calls).toEqual([[store.dispatch]]);
     expect(GLOBAL_DATA.sendbird).toBe(chat);
   });
 
   it('starts nothing for a page that holds no session', () => {
     fakeSecureStore.readAtOnce = () => null;
     createRoot({ store: createAppStore(), chat: createFakeChat() });
-    expect(sessionRestore).not.toHaveBeenCalled();
+    expect(startSessionRestore).not.toHaveBeenCalled();
     expect(GLOBAL_DATA.sendbird).toBeNull();
   });
 });

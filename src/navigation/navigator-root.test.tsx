@@ -9,9 +9,9 @@ import { navigationRef } from '../lib/routes/navigation-ref';
 import { NavigatorRoot } from './navigator-root';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteName } from '../lib/routes/routes';
 import { beginSession, endSession } from '../account/session';
-import { sessionRestore } from './session-restore';
+import { takeSessionRestore } from './session-restore';
 
-jest.mock('./session-restore', () => ({ sessionRestore: jest.fn() }));
+jest.mock('./session-restore', () => ({ takeSessionRestore: jest.fn() }));
 jest.mock('./prefetch', () => ({ prefetchLater: () => () => undefined }));
 jest.mock('./preload-home', () => ({ preloadHome: async () => undefined }));
 jest.mock('../platform/push', () => ({
@@ -45,7 +45,7 @@ const shown = () => screen.getByTestId('route').props.children as string;
 const routeNames = () => navigationRef.getRootState()?.routeNames ?? [];
 
 async function startOn(firstRoute: 'Home' | 'Login', store = createAppStore()) {
-  jest.mocked(sessionRestore).mockResolvedValue({ firstRoute });
+  jest.mocked(takeSessionRestore).mockResolvedValue({ firstRoute });
   show(store);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }

@@ -20,7 +20,7 @@ import {
   isSignedIn,
   useSession,
 } from '../account/session';
-import { restoreOutcomeAtOnce, sessionRestore, type RestoreOutcome } from './session-restore';
+import { restoreOutcomeAtOnce, takeSessionRestore, type RestoreOutcome } from './session-restore';
 import { screenColumnLayout } from './screen-columns';
 import { useNavigationTheme } from './navigation-theme';
 
@@ -80,7 +80,7 @@ export function NavigatorRoot() {
       void SplashScreen.hideAsync().catch(() => undefined);
       return cleanUp;
     }
-    void sessionRestore(dispatch).then((result) => {
+    void takeSessionRestore(dispatch).then((result) => {
       if (!live) return;
       void SplashScreen.hideAsync().catch(() => undefined);
       if (result.firstRoute === 'Home') beginSession();

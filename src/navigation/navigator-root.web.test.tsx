@@ -6,10 +6,10 @@ import { webPageForEachTest } from '../test/web-root';
 import { navigationRef } from '../lib/routes/navigation-ref';
 import { NavigatorRoot } from './navigator-root';
 import { beginSession, endSession } from '../account/session';
-import { restoreOutcomeAtOnce, sessionRestore } from './session-restore';
+import { restoreOutcomeAtOnce, takeSessionRestore } from './session-restore';
 
 jest.mock('./session-restore', () => ({
-  sessionRestore: jest.fn(),
+  takeSessionRestore: jest.fn(),
   restoreOutcomeAtOnce: jest.fn(),
 }));
 jest.mock('./prefetch', () => ({ prefetchLater: () => () => undefined }));
@@ -49,7 +49,7 @@ const settle = () =>
 
 async function openAt(path: string, firstRoute: 'Home' | 'Login'): Promise<void> {
   window.history.replaceState(null, '', path);
-  jest.mocked(sessionRestore).mockResolvedValue({ firstRoute });
+  jest.mocked(takeSessionRestore).mockResolvedValue({ firstRoute });
   act(() =>
     web.root.render(
       <Provider store={createAppStore()}>
@@ -95,7 +95,7 @@ describe('the navigator root in the browser', () => {
     const firstKey = navigationRef.getRootState()?.key;
     expect(firstKey).toEqual(expect.any(String));
     await settle();
-    expect(sessionRestore).not.toHaveBeenCalled();
+    expect(takeSessionRestore).not.toHaveBeenCalled();
     expect(navigationRef.getRootState()?.key).toBe(firstKey);
     expect(shown()).toMatch(/^Login/);
   });

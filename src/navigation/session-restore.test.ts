@@ -6,7 +6,12 @@ import { createFakeFetch, type FakeAnswer } from '../test/fake-fetch';
 import { fakeKeyValueStore, fakeReachability, fakeSecureStore } from '../test/fakes';
 import { CHAT_NOT_AVAILABLE } from '../platform/chat';
 import { preloadHome } from './preload-home';
-import { restoreOutcomeAtOnce, restoreSession, sessionRestore } from './session-restore';
+import {
+  restoreOutcomeAtOnce,
+  restoreSession,
+  startSessionRestore,
+  takeSessionRestore,
+} from './session-restore';
 
 jest.mock('../chat/chat-session', () => ({ connectSendBird: jest.fn(async () => undefined) }));
 jest.mock('./preload-home', () => ({ preloadHome: jest.fn(async () => true) }));
@@ -184,25 +189,40 @@ describe('restoreOutcomeAtOnce', () => {
   });
 });
 
-describe('sessionRestore', () => {
-  it('runs the restore once for its store, answering every caller with the same outcome', async () => {
+describe('the restore started ahead', () => {
+  it('is handed once to the navigator root, which restores afresh when drawn again', async () => {
     storeSession();
     const fake = createFakeFetch().on('tokenverify', accepted).on('patientdetails', reloaded);
     fake.install();
     const store = createAppStore();
-    const first = sessionRestore(store.dispatch);
-    const second = sessionRestore(store.dispatch);
-    expect(second).toBe(first);
-    await expect(first).resolves.toEqual({ firstRoute: 'Home' });
-    await expect(sessionRestore(store.dispatch)).resolves.toEqual({ firstRoute: 'Home' });
+    startSessionRestore(store.dispatch);
+    startSessionRestore(store.dispatch);
+    // Both requests are out before the navigator root asks, and only once.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.requests.map((r) => r.path)).toEqual([
       'tokenverify/1001/tok-1',
       'patientdetails/1001',
     ]);
-    // Another store (the next test's, say) has a restore of its own.
-    expect(sessionRestore(createAppStore().dispatch)).not.toBe(first);
-    // Home's code loads beside each restore, once.
-    expect(preloadHome).toHaveBeenCalledTimes(2);
+    await expect(takeSessionRestore(store.dispatch)).resolves.toEqual({ firstRoute: 'Home' });
+    expect(fake.requests).toHaveLength(2);
+    expect(preloadHome).toHaveBeenCalledTimes(1);
+
+    // The patient signs out; a navigator root drawn again reads what is stored now.
+    fakeSecureStore.entries.clear();
+    fakeKeyValueStore.entries.clear();
+    await expect(takeSessionRestore(store.dispatch)).resolves.toEqual({ firstRoute: 'Login' });
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it("is the store's own: another store's navigator root restores by itself", async () => {
+    storeSession();
+    const fake = createFakeFetch().on('tokenverify', accepted).on('patientdetails', reloaded);
+    fake.install();
+    startSessionRestore(createAppStore().dispatch);
+    await expect(takeSessionRestore(createAppStore().dispatch)).resolves.toEqual({
+      firstRoute: 'Home',
+    });
+    expect(fake.requests).toHaveLength(4);
   });
 
   it('opens Login when the restore itself fails', async () => {
@@ -212,7 +232,7 @@ describe('sessionRestore', () => {
     const probe = jest
       .spyOn(fakeReachability, 'fetch')
       .mockRejectedValueOnce(new Error('no probe'));
-    await expect(sessionRestore(createAppStore().dispatch)).resolves.toEqual({
+    await expect(takeSessionRestore(createAppStore().dispatch)).resolves.toEqual({
       firstRoute: 'Login',
     });
     expect(probe).toHaveBeenCalled();

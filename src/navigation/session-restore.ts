@@ -108,22 +108,29 @@ export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutc
   return { firstRoute: 'Home' };
 }
 
-const restores = new WeakMap<AppDispatch, Promise<RestoreOutcome>>();
+/** The restore, with Home's code loading beside it; a restore that fails opens the login screen. */
+function runRestore(dispatch: AppDispatch): Promise<RestoreOutcome> {
+  void preloadHome();
+  return restoreSession(dispatch).catch((error: unknown): RestoreOutcome => {
+    debugLog('the session restore failed', error);
+    return { firstRoute: 'Login' };
+  });
+}
+
+const startedAhead = new WeakMap<AppDispatch, Promise<RestoreOutcome>>();
+
+/** Starts the store's restore ahead of the navigator root, which takes it when it is drawn. */
+export function startSessionRestore(dispatch: AppDispatch): void {
+  if (!startedAhead.has(dispatch)) startedAhead.set(dispatch, runRestore(dispatch));
+}
 
 /**
- * The restore of the store's session, with Home's code loading beside it: started by the first
- * call and answered to every later one, so that it runs once whoever asks first. A restore that
- * fails opens the login screen.
+ * The restore for the navigator root: the one started ahead for the store, handed over once, or
+ * else one started now. A navigator root drawn again later restores afresh, from what is stored
+ * then, never from an outcome an earlier session has used.
  */
-export function sessionRestore(dispatch: AppDispatch): Promise<RestoreOutcome> {
-  let restore = restores.get(dispatch);
-  if (!restore) {
-    void preloadHome();
-    restore = restoreSession(dispatch).catch((error: unknown): RestoreOutcome => {
-      debugLog('the session restore failed', error);
-      return { firstRoute: 'Login' };
-    });
-    restores.set(dispatch, restore);
-  }
-  return restore;
+export function takeSessionRestore(dispatch: AppDispatch): Promise<RestoreOutcome> {
+  const ahead = startedAhead.get(dispatch);
+  startedAhead.delete(dispatch);
+  return ahead ?? runRestore(dispatch);
 }
