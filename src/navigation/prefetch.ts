@@ -23,9 +23,10 @@ const FIRST_ICON_SETS = [Icons.MatIcons, Icons.MaterialIcons, Icons.IonIcons];
 /**
  * What the way offline needs beyond the start-up code: the network probe, which decides that the
  * Offline screen is shown, the banner view (the Offline screen's "Retry" answers with a banner),
- * which comes with the later code, and the first screens' icon sets and fonts. Loaded as soon as the first screen is up, and kept. (The banner view in a chunk
- * of its own would share the animation code with the later screens, and the web build would move
- * that into the start-up code.)
+ * which comes with the later code, and the first screens' icon sets and fonts. Loaded as soon as
+ * the first screen is up, and kept. (The banner view in a chunk of its own would share the
+ * animation code with the later screens, and the web build would move that into the start-up
+ * code.)
  */
 export function preloadOfflinePath(): Promise<unknown> {
   return Promise.all([

@@ -59,9 +59,9 @@ export function restoreOutcomeAtOnce(): RestoreOutcome | undefined {
 
 /**
  * Decides at start whether the stored session can be resumed: stored token, network, token
- * check beside the fresh record, chat connection. A token the back end refuses, or a stored session that
- * cannot be read, is cleared; without a network or an answer the stored session stays for the
- * next start. A chat connection that fails still opens Home, without chat.
+ * check beside the fresh record, chat connection. A token the back end refuses, or a stored
+ * session that cannot be read, is cleared; without a network or an answer the stored session
+ * stays for the next start. A chat connection that fails still opens Home, without chat.
  */
 export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutcome> {
   let stored;

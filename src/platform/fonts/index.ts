@@ -7,8 +7,12 @@ export type { FaceSource } from './types';
 
 const registered = new Set<string>();
 
-function faceURL(source: FaceSource): string {
-  return typeof source === 'string' ? source : Asset.fromModule(source).uri;
+/** The face of `family` from its bundled file, put in the page's font set. */
+function addFace(family: string, source: FaceSource, display: FontDisplay): FontFace {
+  const url = typeof source === 'string' ? source : Asset.fromModule(source).uri;
+  const face = new FontFace(family, `url(${JSON.stringify(url)})`, { display });
+  document.fonts.add(face);
+  return face;
 }
 
 /** Puts each face in the page's font set once, under its family name. */
@@ -16,9 +20,7 @@ export function registerFaces(faces: Readonly<Record<string, FaceSource>>): void
   for (const [family, source] of Object.entries(faces)) {
     if (registered.has(family)) continue;
     registered.add(family);
-    document.fonts.add(
-      new FontFace(family, `url(${JSON.stringify(faceURL(source))})`, { display: 'swap' }),
-    );
+    addFace(family, source, 'swap');
   }
 }
 
@@ -29,10 +31,7 @@ export function registerFaces(faces: Readonly<Record<string, FaceSource>>): void
  * afresh rather than keeping a face that draws nothing.
  */
 export async function loadFace(family: string, source: FaceSource): Promise<void> {
-  const face = new FontFace(family, `url(${JSON.stringify(faceURL(source))})`, {
-    display: 'block',
-  });
-  document.fonts.add(face);
+  const face = addFace(family, source, 'block');
   try {
     await face.load();
   } catch (error) {

@@ -9,10 +9,12 @@ let probe: Promise<Reachability> | undefined;
  * through `onDemand`, which asks this probe whether a failed load was for want of a network.)
  */
 function loadProbe(): Promise<Reachability> {
-  probe ??= import('./netinfo-reachability').then(({ netInfoReachability }) => netInfoReachability);
-  probe.catch(() => {
-    probe = undefined;
-  });
+  if (!probe) {
+    probe = import('./netinfo-reachability').then(({ netInfoReachability }) => netInfoReachability);
+    probe.catch(() => {
+      probe = undefined;
+    });
+  }
   return probe;
 }
 
