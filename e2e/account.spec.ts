@@ -66,7 +66,9 @@ test.describe('profile and account switching', () => {
 
     await openProfile(page);
     await expect(page.getByText('Name : Riley Morgan')).toBeVisible();
-    await expect(page.getByText('Viewing the account of Riley Morgan').first()).toBeVisible();
+    await expect(
+      page.getByText('Viewing the account of Riley Morgan').filter({ visible: true }),
+    ).toBeVisible();
     await expect(page.getByText('Email :')).toHaveCount(0);
     await expect(
       page.getByText('Dependent of Alex Morgan employee of Brightline Logistics employer'),

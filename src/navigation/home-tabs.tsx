@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IonIcons, MaterialIcons } from '../components/icons';
@@ -10,11 +9,12 @@ import { selectUnreadCount } from '../store/selectors';
 import { COLOR } from '../session/theme/colors';
 import { FONTS } from '../session/theme/fonts';
 import { useWindowLayout } from '../session/theme/layout';
+import { createHomeTabNavigator } from './home-tab-navigator';
 import { screenColumnLayout } from './screen-columns';
 import type { HomeTabParamList } from '../lib/routes/routes';
 import { usePalette } from '../session/theme/themed-styles';
 
-const Tab = createBottomTabNavigator<HomeTabParamList>();
+const Tab = createHomeTabNavigator<HomeTabParamList>();
 
 const LABEL_STYLE = { fontFamily: FONTS.MONTSERRATMEDIUM, fontSize: 12, lineHeight: 16 } as const;
 

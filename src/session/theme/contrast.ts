@@ -22,6 +22,11 @@ export function toHex([r, g, b]: Rgb): string {
   return `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
 }
 
+/** A "#rgb" or "#rrggbb" colour drawn at `alpha` (0 to 1) over what is beneath it. */
+export function withAlpha(hex: string, alpha: number): string {
+  return `rgba(${parseHex(hex).join(', ')}, ${alpha})`;
+}
+
 function channel(value: number): number {
   const c = value / 255;
   return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
