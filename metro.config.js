@@ -1,4 +1,7 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { webGlyphMapResolver } = require('./scripts/web-glyph-maps');
 
 const config = getDefaultConfig(__dirname);
 
@@ -26,6 +29,16 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
     inlineRequires: platform === 'web',
     nonInlinedRequires: NOT_INLINED,
   },
+});
+
+// The web build's icon glyph maps hold only the glyphs the app names (scripts/web-glyph-maps.js).
+config.resolver.resolveRequest = webGlyphMapResolver({
+  sourceDir: path.join(__dirname, 'src'),
+  glyphMapDir: path.join(
+    path.dirname(require.resolve('@expo/vector-icons/package.json')),
+    'build/vendor/react-native-vector-icons/glyphmaps',
+  ),
+  outDir: path.join(__dirname, 'node_modules', '.cache', 'web-glyph-maps'),
 });
 
 module.exports = config;

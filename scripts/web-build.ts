@@ -30,6 +30,7 @@ export const sources = [
   '.env',
   'scripts/web-app-shell.ts',
   'scripts/web-icons.ts',
+  'scripts/web-glyph-maps.js',
 ];
 
 /** The newest change time of a file, or of anything under a folder. */
