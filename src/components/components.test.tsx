@@ -49,16 +49,21 @@ describe('ConfirmationDialog', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('shows nothing while display is false', () => {
-    render(
+  it('shows nothing while display is false, then follows display as it is shown and hidden', () => {
+    const dialog = (display: boolean) => (
       <ConfirmationDialog
         {...props}
-        display={false}
+        display={display}
         buttonCount={2}
         onCancelPress={jest.fn()}
         onSucessPress={jest.fn()}
-      />,
+      />
     );
+    render(dialog(false));
+    expect(screen.queryByText(props.message)).toBeNull();
+    screen.rerender(dialog(true));
+    expect(screen.getByText(props.message)).toBeOnTheScreen();
+    screen.rerender(dialog(false));
     expect(screen.queryByText(props.message)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCardLayout } from './card-layout';
@@ -16,8 +17,18 @@ export interface ConfirmationDialogProps {
   onSucessPress: () => void;
 }
 
-/** A question over a dimmed screen, with a left and a right button. It shows what `display` says. */
-export function ConfirmationDialog({
+/**
+ * A question over a dimmed screen, with a left and a right button. It shows what `display` says.
+ * Nothing of it is drawn until it is first shown (most screens never ask); from then on it stays,
+ * hidden, so that it fades out as it closes.
+ */
+export function ConfirmationDialog(props: ConfirmationDialogProps) {
+  const [shown, setShown] = useState(props.display);
+  if (props.display && !shown) setShown(true);
+  return shown ? <DialogView {...props} /> : null;
+}
+
+function DialogView({
   display,
   message,
   buttonCount,
