@@ -20,6 +20,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { withAlpha } from '../session/theme/contrast';
+import { ScreenLayer } from './screen-layer';
 
 /** Room the icon takes in a bar's tab, and in a rail's, whatever the icon's own size. */
 const ICON_BOX = { bar: { width: 31, height: 28 }, rail: { width: 24, height: 24 } } as const;
@@ -109,18 +110,10 @@ function WebTabNavigator(props: BottomTabNavigatorProps) {
           {state.routes.map((route) => {
             const descriptor = descriptors[route.key];
             if (!descriptor || !opened.includes(route.key)) return null;
-            const focused = route.key === focusedKey;
             return (
-              <View
-                key={route.key}
-                aria-hidden={!focused}
-                style={[
-                  StyleSheet.absoluteFill,
-                  { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
-                ]}
-              >
+              <ScreenLayer key={route.key} focused={route.key === focusedKey}>
                 {descriptor.render()}
-              </View>
+              </ScreenLayer>
             );
           })}
         </View>

@@ -7,7 +7,6 @@ import {
   type StackRouterOptions,
   type TypedNavigator,
   useNavigationBuilder,
-  useTheme,
 } from '@react-navigation/native';
 import type {
   NativeStackNavigationEventMap,
@@ -15,9 +14,8 @@ import type {
   NativeStackNavigatorProps,
   NativeStackTypeBag,
 } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
-
 import type { RootStackParamList } from '../lib/routes/routes';
+import { ScreenLayer } from './screen-layer';
 
 /**
  * The root stack in the browser. A browser stack has no transitions or native headers (every
@@ -34,26 +32,20 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
   >(StackRouter, props);
-  const { colors } = useTheme();
 
   return (
     <NavigationContent>
       {state.routes.map((route, index) => {
         const descriptor = descriptors[route.key];
         if (!descriptor) return null;
-        const focused = index === state.index;
         return (
-          <View
+          <ScreenLayer
             key={route.key}
-            aria-hidden={!focused}
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
-              descriptor.options.contentStyle,
-            ]}
+            focused={index === state.index}
+            style={descriptor.options.contentStyle}
           >
             {descriptor.render()}
-          </View>
+          </ScreenLayer>
         );
       })}
     </NavigationContent>
