@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-test('the app loads in a phone-sized browser on the Login screen, with its fonts', async ({
+test('the app loads in a phone-sized browser on the Login screen, with its fonts and logo', async ({
   page,
   consoleErrors,
 }) => {
@@ -18,5 +18,10 @@ test('the app loads in a phone-sized browser on the Login screen, with its fonts
     loadedFamilies.includes(family),
   );
   expect(fontsReady).toEqual([true, true]);
+  const logo = page.getByRole('img', { name: 'Practice logo' });
+  await expect
+    .poll(() => logo.evaluate((image: HTMLImageElement) => [image.complete, image.naturalWidth]))
+    .toEqual([true, 512]);
+  await expect(logo).toHaveCSS('width', '82px');
   expect(consoleErrors).toEqual([]);
 });

@@ -4,17 +4,14 @@ import { proportionalWidth } from '../session/theme/layout';
 
 const logo = require('../images/logo.png') as number;
 
-/**
- * The practice logo; `fraction` of the screen width on each side (a fifth by default), of a
- * phone's width on a wide window.
- */
-export function PracticeLogo({
-  fraction = 1 / 5,
-  style,
-}: {
+export interface PracticeLogoProps {
+  /** The share of the screen's width on each side (a fifth), of a phone's on a wide window. */
   fraction?: number;
   style?: StyleProp<ImageStyle>;
-}) {
+}
+
+/** The practice logo, a square of `fraction` of the screen's width. */
+export function PracticeLogo({ fraction = 1 / 5, style }: PracticeLogoProps) {
   const { width } = useWindowDimensions();
   const side = Math.round(proportionalWidth(width) * fraction);
   return (
