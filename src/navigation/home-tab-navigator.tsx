@@ -37,7 +37,8 @@ interface TabProps {
   focused: boolean;
   rail: boolean;
   color: string;
-  activeBackground: string;
+  /** The rail's selected tab's background. */
+  selectedBackground: string | undefined;
   onPress: () => void;
   onLongPress: () => void;
 }
@@ -58,7 +59,7 @@ function Tab({ label, name, icon, badge, badgeStyle, focused, rail, color, ...ta
       onLongPress={tab.onLongPress}
       style={[
         rail ? styles.railTab : styles.barTab,
-        rail && focused && { backgroundColor: tab.activeBackground },
+        rail && focused && { backgroundColor: tab.selectedBackground },
       ]}
     >
       <View style={ICON_BOX[place]}>
@@ -97,6 +98,9 @@ function WebTabNavigator(props: BottomTabNavigatorProps) {
   const rail = options.tabBarPosition === 'left';
   const activeColor = options.tabBarActiveTintColor ?? colors.primary;
   const inactiveColor = options.tabBarInactiveTintColor ?? colors.text;
+  // A faint wash of the selected tint (of a tint given as a hex colour, as the app's palettes are).
+  const selectedBackground =
+    rail && activeColor.startsWith('#') ? withAlpha(activeColor, 0.12) : undefined;
   const barFrame: ViewStyle = {
     backgroundColor: colors.card,
     borderColor: colors.border,
@@ -135,7 +139,7 @@ function WebTabNavigator(props: BottomTabNavigatorProps) {
                 focused={focused}
                 rail={rail}
                 color={color}
-                activeBackground={withAlpha(activeColor, 0.12)}
+                selectedBackground={selectedBackground}
                 onPress={() => {
                   const event = navigation.emit({
                     type: 'tabPress',

@@ -29,7 +29,7 @@ let profileHeld = false;
 
 const web = webPageForEachTest();
 
-function renderTabs(options: { badge?: number; rail?: boolean } = {}) {
+function renderTabs(options: { badge?: number; rail?: boolean; tint?: string } = {}) {
   act(() =>
     web.root.render(
       <NavigationContainer>
@@ -37,7 +37,7 @@ function renderTabs(options: { badge?: number; rail?: boolean } = {}) {
           initialRouteName="Hometab"
           screenOptions={{
             headerShown: false,
-            tabBarActiveTintColor: '#800000',
+            tabBarActiveTintColor: options.tint ?? '#800000',
             tabBarInactiveTintColor: '#666666',
             ...(options.rail ? { tabBarPosition: 'left', tabBarVariant: 'material' } : {}),
           }}
@@ -157,5 +157,14 @@ describe("Home's tabs in the browser", () => {
     expect([home, chat]).toEqual(['rgb(128, 0, 0)', 'rgb(102, 102, 102)']);
     const selected = getComputedStyle(tablist.firstElementChild as HTMLElement).backgroundColor;
     expect(selected).toBe(rail ? 'rgba(128, 0, 0, 0.12)' : 'rgba(0, 0, 0, 0)');
+  });
+
+  it('draws a rail whose tint is not a hex colour, its selected tab without the wash', () => {
+    renderTabs({ rail: true, tint: 'rgb(0, 122, 255)' });
+    const selected = web.page.querySelector('[role="tab"]') as HTMLElement;
+    expect(getComputedStyle(selected.lastElementChild as HTMLElement).color).toBe(
+      'rgb(0, 122, 255)',
+    );
+    expect(getComputedStyle(selected).backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });
 });
