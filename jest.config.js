@@ -39,6 +39,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      moduleNameMapper: { '\\.(png|jpe?g|gif|webp)$': '<rootDir>/src/test/picture-stand-in.js' },
     },
     '<rootDir>/demo/jest.config.js',
   ],

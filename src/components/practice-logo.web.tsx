@@ -1,21 +1,10 @@
 import { Asset } from 'expo-asset';
 import { unstable_createElement, useWindowDimensions } from 'react-native';
 
-import { isRecord } from '../lib/is-record';
 import { proportionalWidth } from '../session/theme/layout';
 import type { PracticeLogoProps } from './practice-logo';
 
-/**
- * A bundled picture's address: the web build gives it with the picture, a build that registers
- * its pictures by number gives it through the asset registry. (A test renderer's stand-in for a
- * picture has none.)
- */
-function addressOf(picture: unknown): string | undefined {
-  if (typeof picture === 'number') return Asset.fromModule(picture).uri;
-  return isRecord(picture) && typeof picture.uri === 'string' ? picture.uri : undefined;
-}
-
-const LOGO_URI = addressOf(require('../images/logo.png'));
+const LOGO_URI = Asset.fromModule(require('../images/logo.png')).uri;
 
 /**
  * The practice logo in the browser: the page's own image element, which the browser fetches,
