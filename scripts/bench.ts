@@ -49,11 +49,12 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { createDemoServer } from '../demo/src/server';
+import { installSecurityHeaders } from '../demo/src/practice/security-headers';
+import { registerWebApp } from '../demo/src/practice/web-app';
 import { chromiumPath } from '../e2e/chromium';
 import {
   heapAfterScrollingBack,
@@ -117,10 +118,17 @@ async function buildReferenceApp(name: string, platforms: string[] = ['web']): P
   return dir;
 }
 
-/** Serves a reference app's export on a free local port; answers its address and server. */
+/**
+ * Serves a reference app's export on a free local port as the demo practice serves the app's:
+ * with the practice's security headers and its web-app routes. The headers weigh on a page load
+ * (with the opener policy the page opens in a browsing context group of its own, and its scripts
+ * are asked for some 10 ms later), so a reference served without them would set the floor below
+ * what any app the practice serves could reach. Answers its address and server.
+ */
 async function serveReferenceApp(dir: string) {
   const server = Fastify();
-  await server.register(fastifyStatic, { root: path.join(dir, 'dist') });
+  await installSecurityHeaders(server);
+  await registerWebApp(server, path.join(dir, 'dist'));
   await server.listen({ port: 0, host: '127.0.0.1' });
   return { server, url: `http://127.0.0.1:${(server.server.address() as { port: number }).port}/` };
 }
@@ -553,7 +561,7 @@ async function main(): Promise<void> {
     );
     const shell = precachedBuild(webRoot);
     const versus = (figure: number, base: number) => (figure / base).toFixed(2);
-    const stackLine = `reference (the blank app with only the navigation and store libraries and a sign-in form) ${stackMs.toFixed(0)} ms`;
+    const stackLine = `reference (the blank app with only the navigation and store libraries and a sign-in form, served with the practice's security headers as the app is) ${stackMs.toFixed(0)} ms`;
 
     const shortHistory = await heapAfterScrollingBack(browser, webRoot, 500);
     const longHistory = await heapAfterScrollingBack(browser, webRoot, 5000);
