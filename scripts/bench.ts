@@ -70,7 +70,11 @@ import { ensureWebBuild, projectRoot, webRoot } from './web-build';
 
 const run = promisify(execFile);
 const QUICK = process.argv.includes('--quick');
-const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 11);
+/**
+ * Page loads of each kind in a full run: the machine is shared, and a load's time swings by a
+ * quarter from one to the next, so the medians are taken over enough loads to settle.
+ */
+const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 21);
 
 /**
  * The start-up goals, as multiples of the reference app with the navigation and store libraries
