@@ -1,5 +1,4 @@
 import { reachability, type NetworkState } from '../platform/reachability';
-import { onceNavigatorReady } from '../lib/routes/navigation-actions';
 import { navigationRef } from '../lib/routes/navigation-ref';
 
 /** The probe's answer, once it has one: whether the internet can be reached. */
@@ -33,7 +32,12 @@ export function showOfflineAtStart(): () => void {
     });
     if (done) stopProbe();
   };
-  const stopWaiting = onceNavigatorReady(() => {
+  if (navigationRef.isReady()) {
+    watch();
+    return finish;
+  }
+  const stopWaiting = navigationRef.addListener('ready', () => {
+    stopWaiting();
     if (!done) watch();
   });
   return () => {
