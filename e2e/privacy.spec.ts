@@ -158,8 +158,12 @@ test.describe('privacy on a shared device', () => {
 
   test('the Login screen is never locked', async ({ page }) => {
     await page.clock.install();
+    // The start-up probe of the network is answered first: a request still out when the clock
+    // jumps half an hour has timed out, and the Offline screen would rightly show.
+    const probed = page.waitForResponse((response) => response.request().method() === 'HEAD');
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await probed;
     await hidePage(page);
     await page.clock.fastForward('30:00');
     await showPage(page);

@@ -83,6 +83,29 @@ test.describe('signing in', () => {
     await expect(tab(page, 'Chat')).toContainText('2');
   });
 
+  // A browser drops the click of a press whose element is swapped for another under the pointer.
+  test('a press on a tab that begins while its icon loads and ends once it is drawn opens the tab', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/MaterialCommunityIcons/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signIn(page, PATIENTS.primary);
+    const icon = tab(page, 'Profile').locator('[aria-hidden="true"]').first();
+    await expect(icon).toHaveText('');
+    const place = await icon.boundingBox();
+    if (!place) throw new Error('the tab has no icon');
+    await page.mouse.move(place.x + place.width / 2, place.y + place.height / 2);
+    await page.mouse.down();
+    release();
+    await expect(icon).not.toHaveText('');
+    await page.mouse.up();
+    await expect(page.getByRole('heading', { name: 'Your Details' })).toBeVisible();
+  });
+
   test('logging out from the profile tab returns to Login, and a reload stays there', async ({
     page,
   }) => {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Text, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import type { IconSetSource } from './icon-set-types';
 import { ICON_SETS } from './icon-sets';
@@ -60,43 +60,50 @@ function drawnBy(Icon: VendorIcon, resolve: Resolve) {
 }
 
 /**
- * Icons drawn as the glyph of a face this module has loaded itself (the vendor's view would load
+ * An icon drawn as the glyph of a face this module has loaded itself (the vendor's view would load
  * its face again through a loader of its own): the glyph's character in the set's face, at the
- * icon's size, neither bold nor slanted whatever the style around it says.
+ * icon's size, neither bold nor slanted whatever the style around it says. Until the set is in
+ * (`Icon` undefined) it keeps the icon's place, with its label. Both are the one text element, so
+ * that a press that starts on an icon while it loads and ends once it is drawn is still a press: a
+ * browser drops the click of a press whose element was swapped for another under the pointer.
  */
-function drawnWithFace(Icon: VendorIcon, resolve: Resolve) {
-  return function GlyphIcon({ name, size = 24, color, style, accessibilityLabel }: IconProps) {
-    const set = faceSetFor(Icon, name);
-    const fontFamily = set.getFontFamily();
-    const glyphs = set.getRawGlyphMap();
-    const glyph = glyphs[resolve(name, glyphs)];
+function GlyphText({
+  Icon,
+  resolve,
+  name,
+  size = 24,
+  color,
+  style,
+  accessibilityLabel,
+}: IconProps & { Icon: VendorIcon | undefined; resolve: Resolve }) {
+  if (!Icon) {
     return (
       <Text
         selectable={false}
-        style={[
-          { fontSize: size, color },
-          style,
-          { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
-        ]}
+        style={[style, { width: size, height: size }]}
+        role={accessibilityLabel ? 'img' : undefined}
         accessibilityLabel={accessibilityLabel}
         aria-hidden={!accessibilityLabel}
-      >
-        {typeof glyph === 'number' ? String.fromCodePoint(glyph) : (glyph ?? '?')}
-      </Text>
+      />
     );
-  };
-}
-
-/** The icon's place, kept empty (with its label) while its set loads. */
-function IconSpace({ size = 24, accessibilityLabel }: IconProps) {
+  }
+  const set = faceSetFor(Icon, name);
+  const fontFamily = set.getFontFamily();
+  const glyphs = set.getRawGlyphMap();
+  const glyph = glyphs[resolve(name, glyphs)];
   return (
-    <View
-      style={{ width: size, height: size }}
-      accessible={!!accessibilityLabel}
-      role={accessibilityLabel ? 'img' : undefined}
+    <Text
+      selectable={false}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
       accessibilityLabel={accessibilityLabel}
       aria-hidden={!accessibilityLabel}
-    />
+    >
+      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : (glyph ?? '?')}
+    </Text>
   );
 }
 
@@ -123,14 +130,13 @@ function iconFamily(source: IconSetSource, resolve: Resolve = (name) => name): F
     async () => {
       const Icon = await glyphs.load();
       await Promise.all(Object.entries(Icon.font).map(([family, file]) => loadFace(family, file)));
-      return { Drawn: drawnWithFace(Icon, resolve) };
+      return Icon;
     },
     // An icon's place is kept while it loads; its screen can be used meanwhile.
     { firstLoadWhenIdle: true },
   );
   function LoadingIcon(props: IconProps) {
-    const loaded = set.useLoaded();
-    return loaded ? <loaded.Drawn {...props} /> : <IconSpace {...props} />;
+    return <GlyphText {...props} Icon={set.useLoaded()} resolve={resolve} />;
   }
   return Object.assign(LoadingIcon, {
     loadGlyphMap: async () => (await glyphs.load()).getRawGlyphMap(),

@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { loadFace } from '../platform/fonts';
 import { webPageForEachTest } from '../test/web-root';
-import { FontAwesome5Icon, MaterialIcons } from './icons';
+import { FontAwesome5Icon, MaterialIcons, MatIcons } from './icons';
 
 const web = webPageForEachTest();
 
@@ -29,6 +29,19 @@ describe('an icon in the browser', () => {
     expect(glyphsIn('material-community')).toEqual([]);
     const place = web.page.querySelector<HTMLElement>('[aria-label="Home"]');
     expect(place?.style.width).toBe('26px');
+  });
+
+  // A browser drops the click of a press whose element was swapped under the pointer.
+  it('is drawn in the element that kept its place, so a press begun during the load still counts', async () => {
+    act(() => web.root.render(<MatIcons name="home" size={26} accessibilityLabel="Home" />));
+    const place = web.page.querySelector<HTMLElement>('[aria-label="Home"]');
+    expect(place?.textContent).toBe('');
+    await settle();
+    expect(web.page.querySelector('[aria-label="Home"]')).toBe(place);
+    expect(place?.isConnected).toBe(true);
+    expect(place?.textContent).toBe(
+      String.fromCodePoint(Number((await MatIcons.loadGlyphMap()).home)),
+    );
   });
 
   it("draws the glyph in the set's face once the face is in, neither bold nor slanted", async () => {
