@@ -103,6 +103,21 @@ describe('the root, for a patient with a stored session', () => {
     expect(GLOBAL_DATA.userDetails).toBeNull();
   });
 
+  it('leaves what the first screen does not need until it is up: nothing waits on the restore', async () => {
+    storeSession();
+    let answerCheck: (answer: FakeAnswer) => void = () => undefined;
+    const check = new Promise<FakeAnswer>((resolve) => (answerCheck = resolve));
+    startApp(createFakeFetch().on('tokenverify', { held: check }).on('patientdetails', reloaded));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fakePush.tokenRefreshHandlers.size).toBe(0);
+    expect(fakePush.foregroundHandlers.size).toBe(0);
+
+    answerCheck(accepted);
+    await shows('Hometab');
+    await waitFor(() => expect(fakePush.tokenRefreshHandlers.size).toBe(1));
+    await waitFor(() => expect(fakePush.foregroundHandlers.size).toBe(1));
+  });
+
   it('opens the screen a practice notification that launched the app names', async () => {
     storeSession();
     fakePush.initialNotification = practicePush('PatientNotification');

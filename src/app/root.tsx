@@ -13,6 +13,7 @@ import { restoreOutcomeAtOnce, startSessionRestore } from '../navigation/session
 import { BannerHost } from '../session/banner/host';
 import { COLOR } from '../session/theme/colors';
 import { debugLog } from '../lib/debug-log';
+import { onceNavigatorReady } from '../lib/routes/navigation-actions';
 import { whenIdle } from '../lib/when-idle';
 import { GLOBAL_DATA } from '../session/global-data';
 import { followPushTokenRefresh } from '../chat/push-registration';
@@ -42,18 +43,25 @@ export function createRoot({ store, chat }: AppProcess) {
 
     useEffect(() => {
       GLOBAL_DATA.sendbird = chat;
+      let cancelIdle: (() => void) | undefined;
       let stopOfflineCheck: (() => void) | undefined;
-      // What the first screen does not need waits until it is up.
-      const cancel = whenIdle(() => {
-        followPushTokenRefresh();
-        checkPermission().catch((error: unknown) => debugLog('the permission check failed', error));
-        keepAppShell();
-        // In the browser the app may open from its kept copy without a network; a phone's app
-        // opened offline keeps to its first screen with the restore's banner.
-        if (Platform.OS === 'web') stopOfflineCheck = showOfflineAtStart();
+      // What the first screen does not need waits until it is up (after a session's restore,
+      // Home) and the app is idle, so that none of it holds up the restore's requests.
+      const stopWaiting = onceNavigatorReady(() => {
+        cancelIdle = whenIdle(() => {
+          followPushTokenRefresh();
+          checkPermission().catch((error: unknown) =>
+            debugLog('the permission check failed', error),
+          );
+          keepAppShell();
+          // In the browser the app may open from its kept copy without a network; a phone's app
+          // opened offline keeps to its first screen with the restore's banner.
+          if (Platform.OS === 'web') stopOfflineCheck = showOfflineAtStart();
+        });
       });
       return () => {
-        cancel();
+        stopWaiting();
+        cancelIdle?.();
         stopOfflineCheck?.();
       };
     }, []);

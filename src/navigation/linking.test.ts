@@ -1,7 +1,7 @@
-import type { getPathFromState } from '@react-navigation/native';
+import { getStateFromPath, type getPathFromState } from '@react-navigation/native';
 
 import type { ChatChannel } from '../platform/chat/types';
-import { linkingFor } from './linking';
+import { linkingFor, stateForAddress } from './linking';
 
 /** The patient record's texts that must never reach an address. */
 const RECORD = {
@@ -174,6 +174,19 @@ describe('addresses of the signed-in screens', () => {
       expect(stateOf(path, true)).toBeUndefined();
     },
   );
+});
+
+describe("the app's own address", () => {
+  it.each([
+    ['', true],
+    ['/', true],
+    ['', false],
+    ['/', false],
+  ])('%j (signed in: %s) opens what matching it against every screen would', (path, signedIn) => {
+    const linking = linkingFor(signedIn);
+    const matched = stateForAddress(getStateFromPath(path, linking.config), signedIn);
+    expect(stateOf(path, signedIn)).toEqual(matched);
+  });
 });
 
 describe('addresses while signed out', () => {

@@ -156,6 +156,20 @@ function nothingOpened(signedIn: boolean): AddressState | undefined {
     : undefined;
 }
 
+/** The app's own address, which most loads open: the first screen's, without a parameter. */
+const FIRST_SCREEN_PATHS: readonly string[] = ['', '/'];
+
+/**
+ * The state the app's own address opens, without matching it against every screen's pattern:
+ * Home on its first tab while signed in (as its address configuration reads it), else what an
+ * address that opens nothing leads to.
+ */
+function firstScreenState(signedIn: boolean): AddressState | undefined {
+  return signedIn
+    ? { index: 0, routes: [{ name: 'Home', state: { routes: [{ name: 'Hometab' }] } }] }
+    : nothingOpened(false);
+}
+
 /** A route's parameters as they may appear in its address. */
 function addressParams(name: string, params: unknown): Record<string, string | number> | undefined {
   const readers = ADDRESS_PARAMS[name as RouteName];
@@ -197,7 +211,9 @@ export function linkingFor(signedIn: boolean): LinkingOptions<RootStackParamList
       screens: signedIn ? SIGNED_IN_SCREENS : SIGNED_OUT_SCREENS,
     },
     getStateFromPath: (path, options) =>
-      stateForAddress(stateFromPath(path, options), signedIn) ?? nothingOpened(signedIn),
+      FIRST_SCREEN_PATHS.includes(path)
+        ? firstScreenState(signedIn)
+        : (stateForAddress(stateFromPath(path, options), signedIn) ?? nothingOpened(signedIn)),
     getPathFromState: (state, options) => pathFromState(addressOf(state), options),
     ...(signedIn ? {} : { getInitialURL: () => null }),
   };

@@ -2,37 +2,28 @@ import { fakeReachability } from '../test/fakes';
 import { navigationRef } from '../lib/routes/navigation-ref';
 import { showOfflineAtStart } from './offline-at-start';
 
-jest.mock('../lib/routes/navigation-ref', () => {
-  const ready = new Set<() => void>();
-  return {
-    navigationRef: {
-      ready: false,
-      route: 'Login',
-      isReady() {
-        return this.ready;
-      },
-      addListener: (_event: 'ready', listener: () => void) => {
-        ready.add(listener);
-        return () => ready.delete(listener);
-      },
-      becomeReady() {
-        this.ready = true;
-        [...ready].forEach((listener) => listener());
-      },
-      getCurrentRoute() {
-        return { name: this.route };
-      },
-      navigate: jest.fn(),
-    },
-  };
-});
-
-const ref = navigationRef as unknown as {
-  ready: boolean;
-  route: string;
-  becomeReady(): void;
-  navigate: jest.Mock;
+/** The navigator as the check sees it: ready or not, on a route, with its "ready" listeners. */
+const ref = {
+  ready: false,
+  route: 'Login',
+  listeners: new Set<() => void>(),
+  becomeReady() {
+    this.ready = true;
+    [...this.listeners].forEach((listener) => listener());
+  },
+  navigate: jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined),
 };
+jest.spyOn(navigationRef, 'isReady').mockImplementation(() => ref.ready);
+jest
+  .spyOn(navigationRef, 'getCurrentRoute')
+  .mockImplementation(
+    () => ({ name: ref.route }) as ReturnType<typeof navigationRef.getCurrentRoute>,
+  );
+jest.spyOn(navigationRef, 'addListener').mockImplementation((_event, listener) => {
+  const ready = () => listener({ type: 'ready', data: undefined } as never);
+  ref.listeners.add(ready);
+  return () => void ref.listeners.delete(ready);
+});
 
 const UNKNOWN = { isConnected: true, isInternetReachable: null };
 const OFFLINE = { isConnected: true, isInternetReachable: false };

@@ -1,4 +1,5 @@
 import { reachability, type NetworkState } from '../platform/reachability';
+import { onceNavigatorReady } from '../lib/routes/navigation-actions';
 import { navigationRef } from '../lib/routes/navigation-ref';
 
 /** The probe's answer, once it has one: whether the internet can be reached. */
@@ -32,12 +33,7 @@ export function showOfflineAtStart(): () => void {
     });
     if (done) stopProbe();
   };
-  if (navigationRef.isReady()) {
-    watch();
-    return finish;
-  }
-  const stopWaiting = navigationRef.addListener('ready', () => {
-    stopWaiting();
+  const stopWaiting = onceNavigatorReady(() => {
     if (!done) watch();
   });
   return () => {

@@ -17,6 +17,22 @@ export function whenNavigatorReady(): Promise<void> {
   });
 }
 
+/**
+ * Runs `task` once the navigator is up with its first screen: at once when it already is, else
+ * on its first "ready" event. Answers a function that cancels the task if it has not run.
+ */
+export function onceNavigatorReady(task: () => void): () => void {
+  if (navigationRef.isReady()) {
+    task();
+    return () => undefined;
+  }
+  const stopWaiting = navigationRef.addListener('ready', () => {
+    stopWaiting();
+    task();
+  });
+  return stopWaiting;
+}
+
 /** Opens the video or the voice call screen of an answered call. */
 export function openCallScreen(isVideoCall: boolean, callId: string): void {
   navigationRef.navigate(isVideoCall ? 'VideoCallScreen' : 'AudioCallScreen', { callId });

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { whenIdle } from '../../lib/when-idle';
 import { permissions } from '../../platform/permissions';
 import { reachability } from '../../platform/reachability';
 import { flashMessage } from '../../session/flash-message';
@@ -8,7 +9,7 @@ import { GLOBAL_DATA } from '../../session/global-data';
 import { STRING } from '../../session/strings';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectRecord } from '../../store/selectors';
-import { configureChat, retryFailedCallsAuthentication } from './configure-chat';
+import { configureChat, retryFailedCallsAuthentication, type ChatSetup } from './configure-chat';
 
 /** What Home needs of the navigation: the Offline screen when the connection goes. */
 export interface HomeNavigation {
@@ -28,19 +29,25 @@ export function useHomeServices(navigation: HomeNavigation) {
   const opened = useRef(record);
 
   useEffect(() => {
-    const stopWatching = reachability.subscribe((state) => {
-      if (state.isConnected === false) navigation.navigate('Offline');
-    });
-    const setup = opened.current
-      ? configureChat(opened.current, GLOBAL_DATA.sendbird, dispatch)
-      : undefined;
     let open = true;
-    void setup?.callsReady.then((ready) => {
-      if (open && !ready) setAsked(true);
+    let stopWatching: (() => void) | undefined;
+    let setup: ChatSetup | undefined;
+    // Home is drawn and answers first; the watch and the set-up start once it is up.
+    const cancel = whenIdle(() => {
+      stopWatching = reachability.subscribe((state) => {
+        if (state.isConnected === false) navigation.navigate('Offline');
+      });
+      setup = opened.current
+        ? configureChat(opened.current, GLOBAL_DATA.sendbird, dispatch)
+        : undefined;
+      void setup?.callsReady.then((ready) => {
+        if (open && !ready) setAsked(true);
+      });
     });
     return () => {
       open = false;
-      stopWatching();
+      cancel();
+      stopWatching?.();
       setup?.stop();
     };
   }, [dispatch, navigation]);
