@@ -1,4 +1,4 @@
-import { getStateFromPath, type getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import type { ChatChannel } from '../platform/chat/types';
 import { linkingFor, stateForAddress } from './linking';
@@ -174,6 +174,37 @@ describe('addresses of the signed-in screens', () => {
       expect(stateOf(path, true)).toBeUndefined();
     },
   );
+});
+
+describe("the first screen's address", () => {
+  const tabs = (index: number | undefined) => ({
+    ...(index === undefined ? {} : { index }),
+    routes: [{ name: 'Hometab' }, { name: 'Channellist' }, { name: 'Profile' }],
+  });
+  it.each([
+    ['Home alone', true, { routes: [{ name: 'Home' }] }],
+    ['Home on its first tab', true, { index: 0, routes: [{ name: 'Home', state: tabs(0) }] }],
+    ['Home on its Chat tab', true, { index: 0, routes: [{ name: 'Home', state: tabs(1) }] }],
+    [
+      'Home, its tabs without an index',
+      true,
+      { routes: [{ name: 'Home', state: tabs(undefined) }] },
+    ],
+    [
+      'Home with a screen above it',
+      true,
+      { index: 1, routes: [{ name: 'Home' }, { name: 'MyDetails' }] },
+    ],
+    ['Login alone', false, { index: 0, routes: [{ name: 'Login' }] }],
+    [
+      'Login with a screen above it',
+      false,
+      { index: 1, routes: [{ name: 'Login' }, { name: 'Register' }] },
+    ],
+  ])("of %s is the one the screens' patterns give", (_what, signedIn, state) => {
+    const linking = linkingFor(signedIn);
+    expect(addressOf(state, signedIn)).toBe(getPathFromState(state, linking.config));
+  });
 });
 
 describe("the app's own address", () => {

@@ -170,6 +170,28 @@ function firstScreenState(signedIn: boolean): AddressState | undefined {
     : nothingOpened(false);
 }
 
+/** A navigator's focused route, as the address of its state names it. */
+function focusedRoute(
+  state: NavigationStateLike,
+): NavigationStateLike['routes'][number] | undefined {
+  return state.routes[typeof state.index === 'number' ? state.index : state.routes.length - 1];
+}
+
+/**
+ * The address of the first screen, without serialising the state against every screen's pattern:
+ * '/' for Home on its first tab (a stored session's first screen), '/login' for Login alone.
+ * Undefined for any other state.
+ */
+function firstScreenPath(state: NavigationStateLike): string | undefined {
+  if (state.routes.length !== 1) return undefined;
+  const route = focusedRoute(state);
+  if (route?.name === 'Login' && !route.state) return '/login';
+  if (route?.name !== 'Home') return undefined;
+  const tabs = route.state as NavigationStateLike | undefined;
+  const tab = tabs && focusedRoute(tabs);
+  return !tabs || (tab?.name === 'Hometab' && !tab.state) ? '/' : undefined;
+}
+
 /** A route's parameters as they may appear in its address. */
 function addressParams(name: string, params: unknown): Record<string, string | number> | undefined {
   const readers = ADDRESS_PARAMS[name as RouteName];
@@ -214,7 +236,8 @@ export function linkingFor(signedIn: boolean): LinkingOptions<RootStackParamList
       FIRST_SCREEN_PATHS.includes(path)
         ? firstScreenState(signedIn)
         : (stateForAddress(stateFromPath(path, options), signedIn) ?? nothingOpened(signedIn)),
-    getPathFromState: (state, options) => pathFromState(addressOf(state), options),
+    getPathFromState: (state, options) =>
+      firstScreenPath(state) ?? pathFromState(addressOf(state), options),
     ...(signedIn ? {} : { getInitialURL: () => null }),
   };
 }
