@@ -31,14 +31,18 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
   },
 });
 
-// The web build's icon glyph maps hold only the glyphs the app names (scripts/web-glyph-maps.js).
+// The web build's icon glyph maps and icon fonts hold only the glyphs the app names
+// (scripts/web-glyph-maps.js).
+const iconLibrary = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons',
+);
 config.resolver.resolveRequest = webGlyphMapResolver({
   sourceDir: path.join(__dirname, 'src'),
-  glyphMapDir: path.join(
-    path.dirname(require.resolve('@expo/vector-icons/package.json')),
-    'build/vendor/react-native-vector-icons/glyphmaps',
-  ),
+  glyphMapDir: path.join(iconLibrary, 'glyphmaps'),
+  fontDir: path.join(iconLibrary, 'Fonts'),
   outDir: path.join(__dirname, 'node_modules', '.cache', 'web-glyph-maps'),
+  fontOutDir: path.join(__dirname, 'web-build', 'icon-fonts'),
 });
 
 module.exports = config;

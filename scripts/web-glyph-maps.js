@@ -1,13 +1,22 @@
 // @ts-check
 /**
- * The web build's icon glyph maps, cut down to the glyphs the app can name. Each icon set's map
- * is a JSON object of every glyph in the font (Material Community Icons: about 7,000, 180 KB of
- * JavaScript to parse and build before its first icon); the app names a few dozen, each as a
- * string in its sources. A glyph is kept when some string in the app's sources (tests aside)
- * is its name, or its name behind an Ionicons platform prefix ("md-", "ios-"), which the icon
- * views drop for the names of the current set. The phones keep the whole maps.
+ * The web build's icon glyph maps and icon fonts, cut down to the glyphs the app can name. Each
+ * icon set's map is a JSON object of every glyph in the font (Material Community Icons: about
+ * 7,000, 180 KB of JavaScript to parse and build before its first icon), and its font draws every
+ * one of them (that set's: 1.3 MB); the app names a few dozen, each as a string in its sources. A
+ * glyph is kept when some string in the app's sources (tests aside) is its name, or its name
+ * behind an Ionicons platform prefix ("md-", "ios-"), which the icon views drop for the names of
+ * the current set. The phones keep the whole maps and fonts.
  */
-const { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
+const { execFileSync } = require('node:child_process');
+const {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
 const path = require('node:path');
 
 /**
@@ -16,6 +25,8 @@ const path = require('node:path');
  */
 const GLYPH_MAP =
   /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]glyphmaps[\\/]((?:(?!_meta)[\w-])+)\.json$/;
+/** A set's font inside the icon library: Ionicons, or one style of a set, FontAwesome5_Solid. */
+const ICON_FONT = /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]Fonts[\\/]([\w-]+)\.ttf$/;
 const SOURCE_FILE = /\.(ts|tsx)$/;
 const TEST_FILE = /\.test\.(ts|tsx)$|[\\/]test[\\/]/;
 /** A quoted string, or a template without placeholders, that could name a glyph. */
@@ -58,25 +69,95 @@ function keptGlyphs(map, names) {
 }
 
 /**
- * Writes the cut glyph map of each icon set under `outDir` and answers a Metro `resolveRequest`
- * for the web build that resolves a set's glyph map to its cut version; anything else resolves
- * as before. The maps are written as the configuration loads, before Metro looks for files.
- * @param {{ sourceDir: string, glyphMapDir: string, outDir: string }} where
+ * The glyph map a font of the library draws: the set's own (Ionicons.ttf, Ionicons.json), or for
+ * one style of a set with several (FontAwesome5_Solid.ttf), the free set's (FontAwesome5Free.json).
+ * @param {string} font the font's name, without ".ttf"
+ * @param {string} glyphMapDir
+ * @returns {string | undefined} the map's file name
+ */
+function glyphMapOf(font, glyphMapDir) {
+  const candidates = [`${font}.json`, `${font.replace(/_\w+$/, '')}Free.json`];
+  return candidates.find((file) => existsSync(path.join(glyphMapDir, file)));
+}
+
+/**
+ * Writes each font of `fontDir` that draws a cut glyph map, cut to the code points the map kept,
+ * under `fontOutDir`, unless the copy there was cut from the same font to the same code points
+ * (as a note under `outDir` says). Answers the cut fonts, by the path of the whole one.
+ * @param {string} fontDir
+ * @param {Map<string, number[]>} codePointsByMap the kept code points, by glyph map file name
+ * @param {{ glyphMapDir: string, outDir: string, fontOutDir: string }} where
+ * @returns {Map<string, string>}
+ */
+function cutFonts(fontDir, codePointsByMap, { glyphMapDir, outDir, fontOutDir }) {
+  /** @type {Map<string, string>} */
+  const cut = new Map();
+  /** @type {{ from: string, to: string, codePoints: number[], stamp: string, source: string }[]} */
+  const jobs = [];
+  mkdirSync(fontOutDir, { recursive: true });
+  for (const file of readdirSync(fontDir)) {
+    if (!file.endsWith('.ttf')) continue;
+    const map = glyphMapOf(file.slice(0, -'.ttf'.length), glyphMapDir);
+    const codePoints = map ? codePointsByMap.get(map) : undefined;
+    // A set the app names no glyph of is never drawn: its font stays as it is.
+    if (!codePoints?.length) continue;
+    const from = path.join(fontDir, file);
+    const to = path.join(fontOutDir, file);
+    const stamp = path.join(outDir, `${file}.from`);
+    const source = JSON.stringify({ size: statSync(from).size, codePoints });
+    const current = existsSync(to) && existsSync(stamp) && readFileSync(stamp, 'utf8') === source;
+    if (!current) jobs.push({ from, to, codePoints, stamp, source });
+    cut.set(from, to);
+  }
+  if (jobs.length > 0) {
+    execFileSync(process.execPath, [require.resolve('./subset-icon-fonts.mjs')], {
+      input: JSON.stringify(jobs.map(({ from, to, codePoints }) => ({ from, to, codePoints }))),
+      stdio: ['pipe', 'inherit', 'inherit'],
+    });
+    for (const { stamp, source } of jobs) writeFileSync(stamp, source);
+  }
+  return cut;
+}
+
+/**
+ * Writes the cut glyph map of each icon set under `outDir` and the cut fonts under `fontOutDir`,
+ * and answers a Metro `resolveRequest` for the web build that resolves a set's glyph map and
+ * font to their cut versions; anything else resolves as before. Both are written as the
+ * configuration loads, before Metro looks for files. The fonts are assets the page fetches, so
+ * their folder is one the web server serves (not a hidden one).
+ * @param {{ sourceDir: string, glyphMapDir: string, fontDir: string, outDir: string, fontOutDir: string }} where
  * @returns {import('metro-resolver').CustomResolver}
  */
-function webGlyphMapResolver({ sourceDir, glyphMapDir, outDir }) {
+function webGlyphMapResolver({ sourceDir, glyphMapDir, fontDir, outDir, fontOutDir }) {
   const names = namesIn(sourceDir);
   mkdirSync(outDir, { recursive: true });
+  /** @type {Map<string, number[]>} */
+  const codePointsByMap = new Map();
   for (const file of readdirSync(glyphMapDir)) {
     if (!GLYPH_MAP.test(path.join(glyphMapDir, file))) continue;
     const map = JSON.parse(readFileSync(path.join(glyphMapDir, file), 'utf8'));
-    writeFileSync(path.join(outDir, file), JSON.stringify(keptGlyphs(map, names)));
+    const kept = keptGlyphs(map, names);
+    writeFileSync(path.join(outDir, file), JSON.stringify(kept));
+    const codePoints = Object.values(kept).filter((value) => typeof value === 'number');
+    codePointsByMap.set(
+      file,
+      [...new Set(codePoints)].sort((a, b) => a - b),
+    );
   }
+  const fonts = cutFonts(fontDir, codePointsByMap, { glyphMapDir, outDir, fontOutDir });
   return (context, moduleName, platform) => {
     const resolution = context.resolveRequest(context, moduleName, platform);
-    if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
-    const set = GLYPH_MAP.exec(resolution.filePath)?.[1];
-    return set ? { type: 'sourceFile', filePath: path.join(outDir, `${set}.json`) } : resolution;
+    if (platform !== 'web') return resolution;
+    if (resolution.type === 'sourceFile') {
+      const set = GLYPH_MAP.exec(resolution.filePath)?.[1];
+      return set ? { type: 'sourceFile', filePath: path.join(outDir, `${set}.json`) } : resolution;
+    }
+    if (resolution.type === 'assetFiles' && resolution.filePaths.length === 1) {
+      const [font] = resolution.filePaths;
+      const cutFont = font && ICON_FONT.test(font) ? fonts.get(font) : undefined;
+      return cutFont ? { type: 'assetFiles', filePaths: [cutFont] } : resolution;
+    }
+    return resolution;
   };
 }
 

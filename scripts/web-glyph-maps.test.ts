@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -31,17 +39,48 @@ const SOURCES = {
   'src/test/fixture.ts': `export const icon = 'delete';`,
   'src/notes.md': `"cart"`,
 };
+/** The icon library in this checkout: its fonts and glyph maps. */
+const LIBRARY = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons',
+);
+const MDI: Record<string, number> = JSON.parse(
+  readFileSync(path.join(LIBRARY, 'glyphmaps/MaterialCommunityIcons.json'), 'utf8'),
+);
+/** A set's map: names the sources use, and others, drawn by glyphs of the library's font. */
 const MAP = {
-  home: 1,
-  close: 2,
-  'chatbubble-ellipses': 3,
-  'md-chatbubble-ellipses': 4,
-  'account-edit': 5,
-  'trash-can': 6,
-  delete: 7,
-  cart: 8,
-  'home-outline': 9,
+  home: MDI.home!,
+  close: MDI.close!,
+  'chatbubble-ellipses': MDI.chat!,
+  'md-chatbubble-ellipses': MDI['chat-outline']!,
+  'account-edit': MDI['account-edit']!,
+  'trash-can': MDI['trash-can']!,
+  delete: MDI.delete!,
+  cart: MDI.cart!,
+  'home-outline': MDI['home-outline']!,
 };
+const KEPT = ['home', 'close', 'chatbubble-ellipses', 'md-chatbubble-ellipses', 'account-edit'];
+
+/** The code points a TrueType font maps to glyphs, as its format 12 table lists them. */
+function codePointsOf(font: Buffer): number[] {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let t = 0; t < tables; t++) {
+    if (font.toString('latin1', 12 + 16 * t, 16 + 16 * t) === 'cmap')
+      cmap = font.readUInt32BE(20 + 16 * t);
+  }
+  const subtables = Array.from({ length: font.readUInt16BE(cmap + 2) }, (_, i) => {
+    const at = cmap + font.readUInt32BE(cmap + 8 + 8 * i);
+    return { at, format: font.readUInt16BE(at) };
+  });
+  const points = new Set<number>();
+  const groups = subtables.find(({ format }) => format === 12)!.at;
+  for (let g = 0; g < font.readUInt32BE(groups + 12); g++) {
+    const group = groups + 16 + 12 * g;
+    for (let c = font.readUInt32BE(group); c <= font.readUInt32BE(group + 4); c++) points.add(c);
+  }
+  return [...points].sort((a, b) => a - b);
+}
 
 describe('the web glyph maps', () => {
   it('keep the glyphs the sources name, with and without a platform prefix, and no others', () => {
@@ -68,17 +107,80 @@ describe('the web glyph maps', () => {
       }),
     } as unknown as Parameters<CustomResolver>[0];
 
+    const fonts = () => path.join(dir, library, 'Fonts');
+    const fontOutDir = () => path.join(dir, 'fonts-out');
+    const wholeFont = path.join(LIBRARY, 'Fonts/MaterialCommunityIcons.ttf');
+    const setUp = () =>
+      webGlyphMapResolver({
+        sourceDir: path.join(dir, 'src'),
+        glyphMapDir,
+        fontDir: fonts(),
+        outDir: outDir(),
+        fontOutDir: fontOutDir(),
+      });
+
     beforeEach(() => {
       tree({
         ...SOURCES,
         [`${library}/glyphmaps/MaterialCommunityIcons.json`]: JSON.stringify(MAP),
         [`${library}/glyphmaps/FontAwesome5Free_meta.json`]: JSON.stringify({ solid: ['home'] }),
+        [`${library}/glyphmaps/StyledFree.json`]: JSON.stringify(MAP),
       });
+      // The set's font; a style of a set of several styles; a set without a glyph map.
+      mkdirSync(fonts(), { recursive: true });
+      for (const font of ['MaterialCommunityIcons', 'Styled_Solid', 'Unmapped']) {
+        copyFileSync(wholeFont, path.join(fonts(), `${font}.ttf`));
+      }
       glyphMapDir = path.join(dir, library, 'glyphmaps');
-      resolve = webGlyphMapResolver({
-        sourceDir: path.join(dir, 'src'),
-        glyphMapDir,
-        outDir: outDir(),
+      resolve = setUp();
+    });
+
+    /** Resolves `font` of the library's fonts as Metro answers an asset: its one file. */
+    const resolveFont = (font: string, platform: string) =>
+      resolve(
+        {
+          resolveRequest: (): Resolution => ({
+            type: 'assetFiles',
+            filePaths: [path.join(fonts(), font)],
+          }),
+        } as unknown as Parameters<CustomResolver>[0],
+        `./Fonts/${font}`,
+        platform,
+      );
+
+    it.each(['MaterialCommunityIcons.ttf', 'Styled_Solid.ttf'])(
+      'answers %s in the web build cut to the glyphs of the cut map',
+      (font) => {
+        const resolution = resolveFont(font, 'web');
+        expect(resolution).toEqual({
+          type: 'assetFiles',
+          filePaths: [path.join(fontOutDir(), font)],
+        });
+        const cut = readFileSync(path.join(fontOutDir(), font));
+        expect(codePointsOf(cut)).toEqual(
+          KEPT.map((glyph) => MAP[glyph as keyof typeof MAP]).sort((a, b) => a - b),
+        );
+        expect(cut.length).toBeLessThan(statSync(wholeFont).size / 50);
+      },
+    );
+
+    it('cuts a font again only when the glyphs it must draw change', () => {
+      const cut = path.join(fontOutDir(), 'MaterialCommunityIcons.ttf');
+      const first = statSync(cut).mtimeMs;
+      setUp();
+      expect(statSync(cut).mtimeMs).toBe(first);
+      writeFileSync(path.join(dir, 'src/screens/more.ts'), `const icon = 'cart';`);
+      setUp();
+      expect(codePointsOf(readFileSync(cut))).toContain(MAP.cart);
+    });
+
+    it.each([
+      ['a phone build', 'MaterialCommunityIcons.ttf', 'android'],
+      ['a set without a glyph map', 'Unmapped.ttf', 'web'],
+    ])('leaves the font of %s whole', (_case: string, font: string, platform: string) => {
+      expect(resolveFont(font, platform)).toEqual({
+        type: 'assetFiles',
+        filePaths: [path.join(fonts(), font)],
       });
     });
 
@@ -92,13 +194,8 @@ describe('the web glyph maps', () => {
       const kept = JSON.parse(
         readFileSync(path.join(outDir(), 'MaterialCommunityIcons.json'), 'utf8'),
       );
-      expect(kept).toEqual({
-        home: 1,
-        close: 2,
-        'chatbubble-ellipses': 3,
-        'md-chatbubble-ellipses': 4,
-        'account-edit': 5,
-      });
+      expect(Object.keys(kept)).toEqual(KEPT);
+      expect(Object.values(kept)).toEqual(KEPT.map((glyph) => MAP[glyph as keyof typeof MAP]));
     });
 
     it.each([
