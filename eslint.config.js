@@ -160,6 +160,7 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/',
       'dist/',
+      'web-build/',
       '.expo/',
       'coverage/',
       'android/',

@@ -2,6 +2,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { webGlyphMapResolver } = require('./scripts/web-glyph-maps');
+const { webTextFontResolver } = require('./scripts/web-text-fonts');
 
 const config = getDefaultConfig(__dirname);
 
@@ -32,17 +33,27 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
 });
 
 // The web build's icon glyph maps and icon fonts hold only the glyphs the app names
-// (scripts/web-glyph-maps.js).
+// (scripts/web-glyph-maps.js), and its text faces come in parts by Unicode range, fetched as
+// text needs them (scripts/web-text-fonts.js).
 const iconLibrary = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
   'build/vendor/react-native-vector-icons',
 );
-config.resolver.resolveRequest = webGlyphMapResolver({
-  sourceDir: path.join(__dirname, 'src'),
-  glyphMapDir: path.join(iconLibrary, 'glyphmaps'),
-  fontDir: path.join(iconLibrary, 'Fonts'),
-  outDir: path.join(__dirname, 'node_modules', '.cache', 'web-glyph-maps'),
-  fontOutDir: path.join(__dirname, 'web-build', 'icon-fonts'),
-});
+const cache = path.join(__dirname, 'node_modules', '.cache', 'web-glyph-maps');
+config.resolver.resolveRequest = webTextFontResolver(
+  {
+    sourceDir: path.join(__dirname, 'src'),
+    fontLibraryDir: path.join(__dirname, 'node_modules', '@expo-google-fonts'),
+    outDir: path.join(__dirname, 'web-build', 'text-fonts'),
+    noteDir: cache,
+  },
+  webGlyphMapResolver({
+    sourceDir: path.join(__dirname, 'src'),
+    glyphMapDir: path.join(iconLibrary, 'glyphmaps'),
+    fontDir: path.join(iconLibrary, 'Fonts'),
+    outDir: cache,
+    fontOutDir: path.join(__dirname, 'web-build', 'icon-fonts'),
+  }),
+);
 
 module.exports = config;

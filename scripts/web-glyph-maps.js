@@ -8,7 +8,6 @@
  * behind an Ionicons platform prefix ("md-", "ios-"), which the icon views drop for the names of
  * the current set. The phones keep the whole maps and fonts.
  */
-const { execFileSync } = require('node:child_process');
 const {
   existsSync,
   mkdirSync,
@@ -18,6 +17,8 @@ const {
   writeFileSync,
 } = require('node:fs');
 const path = require('node:path');
+
+const { writeFontCuts } = require('./cut-fonts');
 
 /**
  * A set's glyph map inside the icon library (not the lists of a set's styles, "_meta", which
@@ -82,8 +83,7 @@ function glyphMapOf(font, glyphMapDir) {
 
 /**
  * Writes each font of `fontDir` that draws a cut glyph map, cut to the code points the map kept,
- * under `fontOutDir`, unless the copy there was cut from the same font to the same code points
- * (as a note under `outDir` says). Answers the cut fonts, by the path of the whole one.
+ * under `fontOutDir`. Answers the cut fonts, by the path of the whole one.
  * @param {string} fontDir
  * @param {Map<string, number[]>} codePointsByMap the kept code points, by glyph map file name
  * @param {{ glyphMapDir: string, outDir: string, fontOutDir: string }} where
@@ -92,9 +92,8 @@ function glyphMapOf(font, glyphMapDir) {
 function cutFonts(fontDir, codePointsByMap, { glyphMapDir, outDir, fontOutDir }) {
   /** @type {Map<string, string>} */
   const cut = new Map();
-  /** @type {{ from: string, to: string, codePoints: number[], stamp: string, source: string }[]} */
-  const jobs = [];
-  mkdirSync(fontOutDir, { recursive: true });
+  /** @type {import('./cut-fonts').FontCut[]} */
+  const cuts = [];
   for (const file of readdirSync(fontDir)) {
     if (!file.endsWith('.ttf')) continue;
     const map = glyphMapOf(file.slice(0, -'.ttf'.length), glyphMapDir);
@@ -103,19 +102,10 @@ function cutFonts(fontDir, codePointsByMap, { glyphMapDir, outDir, fontOutDir })
     if (!codePoints?.length) continue;
     const from = path.join(fontDir, file);
     const to = path.join(fontOutDir, file);
-    const stamp = path.join(outDir, `${file}.from`);
-    const source = JSON.stringify({ size: statSync(from).size, codePoints });
-    const current = existsSync(to) && existsSync(stamp) && readFileSync(stamp, 'utf8') === source;
-    if (!current) jobs.push({ from, to, codePoints, stamp, source });
+    cuts.push({ from, to, ranges: codePoints.map((point) => [point, point]) });
     cut.set(from, to);
   }
-  if (jobs.length > 0) {
-    execFileSync(process.execPath, [require.resolve('./subset-icon-fonts.mjs')], {
-      input: JSON.stringify(jobs.map(({ from, to, codePoints }) => ({ from, to, codePoints }))),
-      stdio: ['pipe', 'inherit', 'inherit'],
-    });
-    for (const { stamp, source } of jobs) writeFileSync(stamp, source);
-  }
+  writeFontCuts(cuts, outDir);
   return cut;
 }
 

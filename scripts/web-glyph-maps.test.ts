@@ -13,6 +13,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
 import type { CustomResolver, Resolution } from 'metro-resolver';
 
+import { codePointsOf } from './font-code-points';
 import { keptGlyphs, namesIn, webGlyphMapResolver } from './web-glyph-maps';
 
 let dir: string;
@@ -60,27 +61,6 @@ const MAP = {
   'home-outline': MDI['home-outline']!,
 };
 const KEPT = ['home', 'close', 'chatbubble-ellipses', 'md-chatbubble-ellipses', 'account-edit'];
-
-/** The code points a TrueType font maps to glyphs, as its format 12 table lists them. */
-function codePointsOf(font: Buffer): number[] {
-  const tables = font.readUInt16BE(4);
-  let cmap = -1;
-  for (let t = 0; t < tables; t++) {
-    if (font.toString('latin1', 12 + 16 * t, 16 + 16 * t) === 'cmap')
-      cmap = font.readUInt32BE(20 + 16 * t);
-  }
-  const subtables = Array.from({ length: font.readUInt16BE(cmap + 2) }, (_, i) => {
-    const at = cmap + font.readUInt32BE(cmap + 8 + 8 * i);
-    return { at, format: font.readUInt16BE(at) };
-  });
-  const points = new Set<number>();
-  const groups = subtables.find(({ format }) => format === 12)!.at;
-  for (let g = 0; g < font.readUInt32BE(groups + 12); g++) {
-    const group = groups + 16 + 12 * g;
-    for (let c = font.readUInt32BE(group); c <= font.readUInt32BE(group + 4); c++) points.add(c);
-  }
-  return [...points].sort((a, b) => a - b);
-}
 
 describe('the web glyph maps', () => {
   it('keep the glyphs the sources name, with and without a platform prefix, and no others', () => {

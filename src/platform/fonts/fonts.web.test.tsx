@@ -54,6 +54,29 @@ describe('the faces in the browser', () => {
     ]);
   });
 
+  it('puts a face given in parts in the page as its parts, each with its range of characters', () => {
+    registerFaces({
+      'Montserrat-Medium': {
+        split: [
+          { source: 3, unicodeRange: 'U+0-FF' },
+          { source: 4, unicodeRange: 'U+100-10FFFF' },
+        ],
+      },
+    });
+    expect(added.map(({ family, source, descriptors }) => [family, source, descriptors])).toEqual([
+      [
+        'Montserrat-Medium',
+        'url("/assets/face-3.ttf")',
+        { display: 'swap', unicodeRange: 'U+0-FF' },
+      ],
+      [
+        'Montserrat-Medium',
+        'url("/assets/face-4.ttf")',
+        { display: 'swap', unicodeRange: 'U+100-10FFFF' },
+      ],
+    ]);
+  });
+
   it('lets the first screen draw at once, with its faces registered as it is drawn', () => {
     const drawn: boolean[] = [];
     function Screen() {
