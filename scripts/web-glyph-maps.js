@@ -8,17 +8,11 @@
  * behind an Ionicons platform prefix ("md-", "ios-"), which the icon views drop for the names of
  * the current set. The phones keep the whole maps and fonts.
  */
-const {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} = require('node:fs');
+const { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { writeFontCuts } = require('./cut-fonts');
+const { sourceFiles } = require('./source-files');
 
 /**
  * A set's glyph map inside the icon library (not the lists of a set's styles, "_meta", which
@@ -28,7 +22,6 @@ const GLYPH_MAP =
   /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]glyphmaps[\\/]((?:(?!_meta)[\w-])+)\.json$/;
 /** A set's font inside the icon library: Ionicons, or one style of a set, FontAwesome5_Solid. */
 const ICON_FONT = /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]Fonts[\\/]([\w-]+)\.ttf$/;
-const SOURCE_FILE = /\.(ts|tsx)$/;
 const TEST_FILE = /\.test\.(ts|tsx)$|[\\/]test[\\/]/;
 /** A quoted string, or a template without placeholders, that could name a glyph. */
 const NAME_LITERAL = /(['"`])([\w-]{1,64})\1/g;
@@ -43,19 +36,14 @@ const PLATFORM_PREFIX = /^(md|ios)-/;
 function namesIn(dir) {
   /** @type {Set<string>} */
   const names = new Set();
-  const visit = (/** @type {string} */ entry) => {
-    if (statSync(entry).isDirectory()) {
-      for (const name of readdirSync(entry)) visit(path.join(entry, name));
-      return;
-    }
-    if (!SOURCE_FILE.test(entry) || TEST_FILE.test(entry)) return;
-    for (const [, , name] of readFileSync(entry, 'utf8').matchAll(NAME_LITERAL)) {
+  for (const file of sourceFiles(dir)) {
+    if (TEST_FILE.test(file)) continue;
+    for (const [, , name] of readFileSync(file, 'utf8').matchAll(NAME_LITERAL)) {
       if (!name) continue;
       names.add(name);
       names.add(name.replace(PLATFORM_PREFIX, ''));
     }
-  };
-  visit(dir);
+  }
   return names;
 }
 

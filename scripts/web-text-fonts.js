@@ -6,16 +6,16 @@
  * their ranges; the browser fetches a part only once some text needs one of its characters, so
  * nothing the face draws is lost. The phones keep the whole faces.
  */
-const { readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } = require('node:fs');
+const { mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { writeFontCuts } = require('./cut-fonts');
+const { sourceFiles } = require('./source-files');
 
 /** A face's module in the font library: `@expo-google-fonts/montserrat/500Medium`'s index. */
 const FACE_MODULE = /[\\/]@expo-google-fonts[\\/]([\w-]+)[\\/](\w+)[\\/]index\.js$/;
 /** An import of a face in the app's sources. */
 const FACE_IMPORT = /['"]@expo-google-fonts\/([\w-]+)\/(\w+)['"]/g;
-const SOURCE_FILE = /\.(ts|tsx)$/;
 const LAST_CODE_POINT = 0x10ffff;
 
 /**
@@ -87,17 +87,11 @@ const PARTS = [
 function facesIn(dir) {
   /** @type {Set<string>} */
   const faces = new Set();
-  const visit = (/** @type {string} */ entry) => {
-    if (statSync(entry).isDirectory()) {
-      for (const name of readdirSync(entry)) visit(path.join(entry, name));
-      return;
-    }
-    if (!SOURCE_FILE.test(entry)) return;
-    for (const [, family, weight] of readFileSync(entry, 'utf8').matchAll(FACE_IMPORT)) {
+  for (const file of sourceFiles(dir)) {
+    for (const [, family, weight] of readFileSync(file, 'utf8').matchAll(FACE_IMPORT)) {
       faces.add(`${family}/${weight}`);
     }
-  };
-  visit(dir);
+  }
   return faces;
 }
 
