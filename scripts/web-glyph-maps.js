@@ -20,8 +20,6 @@ const { sourceFiles } = require('./source-files');
  */
 const GLYPH_MAP =
   /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]glyphmaps[\\/]((?:(?!_meta)[\w-])+)\.json$/;
-/** A set's font inside the icon library: Ionicons, or one style of a set, FontAwesome5_Solid. */
-const ICON_FONT = /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]Fonts[\\/]([\w-]+)\.ttf$/;
 const TEST_FILE = /\.test\.(ts|tsx)$|[\\/]test[\\/]/;
 /** A quoted string, or a template without placeholders, that could name a glyph. */
 const NAME_LITERAL = /(['"`])([\w-]{1,64})\1/g;
@@ -132,7 +130,7 @@ function webGlyphMapResolver({ sourceDir, glyphMapDir, fontDir, outDir, fontOutD
     }
     if (resolution.type === 'assetFiles' && resolution.filePaths.length === 1) {
       const [font] = resolution.filePaths;
-      const cutFont = font && ICON_FONT.test(font) ? fonts.get(font) : undefined;
+      const cutFont = font ? fonts.get(font) : undefined;
       return cutFont ? { type: 'assetFiles', filePaths: [cutFont] } : resolution;
     }
     return resolution;

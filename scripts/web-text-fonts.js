@@ -12,8 +12,6 @@ const path = require('node:path');
 const { writeFontCuts } = require('./cut-fonts');
 const { sourceFiles } = require('./source-files');
 
-/** A face's module in the font library: `@expo-google-fonts/montserrat/500Medium`'s index. */
-const FACE_MODULE = /[\\/]@expo-google-fonts[\\/]([\w-]+)[\\/](\w+)[\\/]index\.js$/;
 /** An import of a face in the app's sources. */
 const FACE_IMPORT = /['"]@expo-google-fonts\/([\w-]+)\/(\w+)['"]/g;
 const LAST_CODE_POINT = 0x10ffff;
@@ -145,7 +143,7 @@ function webTextFontResolver({ sourceDir, fontLibraryDir, outDir, noteDir }, inn
   return (context, moduleName, platform) => {
     const resolution = inner(context, moduleName, platform);
     if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
-    const module = FACE_MODULE.test(resolution.filePath) && modules.get(resolution.filePath);
+    const module = modules.get(resolution.filePath);
     return module ? { type: 'sourceFile', filePath: module } : resolution;
   };
 }
